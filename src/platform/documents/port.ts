@@ -1,0 +1,19 @@
+/**
+ * The app's private documents directory. Paths are absolute within the directory and flat:
+ * "/corvel_v2.db", "/filteredBulls.csv". A database file written or renamed here is exactly
+ * the file the SQLite engine opens under the same path.
+ */
+export interface DocumentsDirectory {
+  /** The directory's own path, "/" on every platform the app runs on. */
+  readonly path: string;
+  exists(path: string): Promise<boolean>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Creates or replaces the file. */
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Replaces `to` when it exists. Fails when `from` is missing. */
+  rename(from: string, to: string): Promise<void>;
+  /** Fails when the file is missing. */
+  delete(path: string): Promise<void>;
+  /** Paths of the files in the directory, in no particular order. */
+  list(): Promise<string[]>;
+}

@@ -1,0 +1,28 @@
+/** A value as SQLite hands it over. Integers and reals both arrive as `number`. */
+export type SqlValue = number | string | null | Uint8Array;
+
+/** One result row: column name to value, in the statement's column order. */
+export type Row = Record<string, SqlValue>;
+
+/** An open database file. All calls are serialised by the engine in call order. */
+export interface SqliteDatabase {
+  readonly path: string;
+  /** Runs any statement and returns its rows (empty for statements without results). */
+  rawQuery(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
+  /** Runs an INSERT and returns the new row's id. */
+  insert(sql: string, params?: readonly SqlValue[]): Promise<number>;
+  /** Runs an UPDATE and returns the number of changed rows. */
+  update(sql: string, params?: readonly SqlValue[]): Promise<number>;
+  /** Runs a DELETE and returns the number of deleted rows. */
+  delete(sql: string, params?: readonly SqlValue[]): Promise<number>;
+  close(): Promise<void>;
+}
+
+export interface SqliteEngine {
+  /**
+   * Opens the database file at `path` (a documents-directory path such as "/corvel_v2.db").
+   * Opening a path that is already open returns the same handle. Fails when the file is missing
+   * or is not a database.
+   */
+  open(path: string): Promise<SqliteDatabase>;
+}
