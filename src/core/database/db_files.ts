@@ -1,0 +1,9 @@
+/** Names of the files the database store keeps in the documents directory. */
+export const liveDbName = 'corvel_v2.db';
+export const legacyDbName = 'corvel.db';
+export const shippedZipName = 'corvel_v2.zip';
+export const shippedZipAsset = 'assets/database/corvel_v2.zip';
+
+export function documentsFile(documentsPath: string, name: string): string {
+  return `${documentsPath.replace(/\/+$/, '')}/${name}`;
+}

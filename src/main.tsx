@@ -1,0 +1,60 @@
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme/app.css';
+import { createRoot, type Root } from 'react-dom/client';
+import { MyApp } from './app';
+import { appRootElement, reloadApp, resetRoute } from './platform/app_window';
+import { installPlatform } from './platform/platform';
+import { waitForDatabaseLock } from './platform/web/tab_lock';
+import { startWebPlatform } from './platform/web_platform';
+import type { SystemUi } from './platform/system_ui/port';
+import { startUp } from './startup';
+import { SplashScreen } from './widgets/splash_screen';
+import { StartupErrorView } from './widgets/startup_error_view';
+
+async function run(root: Root, systemUi: SystemUi): Promise<void> {
+  root.render(<SplashScreen message="Opening the bull catalogue…" />);
+  const result = await startUp({
+    systemUi,
+    onInstalling: () => root.render(<SplashScreen message="Installing bull catalogue…" />),
+  });
+  if (result.kind === 'failed') {
+    root.render(
+      <StartupErrorView
+        title="Unable to open the bull catalogue"
+        message={`${result.error}. Please try again; if this keeps happening, reinstall the app.`}
+        actionLabel="Try again"
+        onAction={() => void run(root, systemUi)}
+      />,
+    );
+    return;
+  }
+  const initialRoute = result.isFirstLaunch ? '/onboarding' : '/';
+  resetRoute(initialRoute);
+  root.render(<MyApp isFirstLaunch={result.isFirstLaunch} />);
+}
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  const root = createRoot(appRootElement());
+  root.render(<SplashScreen message="Opening the bull catalogue…" />);
+  const start = await startWebPlatform();
+  if (start.kind === 'otherTab') {
+    root.render(
+      <StartupErrorView
+        title="Corvel is open in another tab"
+        message="Corvel keeps its bull catalogue in one place. Close the other tab or window and this one opens by itself."
+      />,
+    );
+    await waitForDatabaseLock();
+    reloadApp();
+    return;
+  }
+  installPlatform(start.platform);
+  await run(root, start.systemUi);
+}
+
+void main();

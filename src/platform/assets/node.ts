@@ -1,0 +1,22 @@
+import { readFile } from 'node:fs/promises';
+import { join, normalize, isAbsolute } from 'node:path';
+import type { Assets } from './port';
+
+/** Reads assets from a folder laid out like the app's public folder. */
+export class NodeAssets implements Assets {
+  constructor(private readonly rootDir: string) {}
+
+  private resolve(path: string): string {
+    const relative = normalize(path);
+    if (isAbsolute(relative) || relative.startsWith('..')) throw new Error(`Not an asset path: ${path}`);
+    return join(this.rootDir, relative);
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await readFile(this.resolve(path)));
+  }
+
+  async readText(path: string): Promise<string> {
+    return readFile(this.resolve(path), 'utf8');
+  }
+}

@@ -1,0 +1,20 @@
+import type { Assets } from './port';
+
+/** Assets are served beside the app's index page, so paths resolve against the document. */
+export class WebAssets implements Assets {
+  constructor(private readonly base: string = document.baseURI) {}
+
+  private async fetch(path: string): Promise<Response> {
+    const response = await fetch(new URL(path, this.base));
+    if (!response.ok) throw new Error(`Asset ${path} could not be read (HTTP ${response.status})`);
+    return response;
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await (await this.fetch(path)).arrayBuffer());
+  }
+
+  async readText(path: string): Promise<string> {
+    return (await this.fetch(path)).text();
+  }
+}

@@ -1,0 +1,25 @@
+import type { Analytics } from './analytics/port';
+import type { Assets } from './assets/port';
+import type { DocumentsDirectory } from './documents/port';
+import type { Preferences } from './preferences/port';
+import type { SqliteEngine } from './sqlite/port';
+
+/** The platform services the app's logic runs on: web adapters in the browser, Node ones in tests. */
+export interface Platform {
+  engine: SqliteEngine;
+  documents: DocumentsDirectory;
+  preferences: Preferences;
+  assets: Assets;
+  analytics: Analytics;
+}
+
+let installed: Platform | undefined;
+
+export function installPlatform(platform: Platform): void {
+  installed = platform;
+}
+
+export function platform(): Platform {
+  if (!installed) throw new Error('No platform installed: call installPlatform() before using app services');
+  return installed;
+}

@@ -1,0 +1,29 @@
+import { DebugLogAnalytics } from './analytics/debug_log_analytics';
+import { WebAssets } from './assets/web';
+import type { Platform } from './platform';
+import { WebPreferences } from './preferences/web';
+import { WebSystemUi } from './system_ui/web';
+import { acquireDatabaseLock } from './web/tab_lock';
+import { createWebStorage } from './web/web_storage';
+
+export type WebPlatformStart = { kind: 'ready'; platform: Platform; systemUi: WebSystemUi } | { kind: 'otherTab' };
+
+/**
+ * Only one tab of an origin can hold the database pool; a second tab gets `otherTab` and must not
+ * start a worker of its own.
+ */
+export async function startWebPlatform(): Promise<WebPlatformStart> {
+  if (!(await acquireDatabaseLock())) return { kind: 'otherTab' };
+  const { engine, documents } = createWebStorage();
+  return {
+    kind: 'ready',
+    platform: {
+      engine,
+      documents,
+      preferences: new WebPreferences(),
+      assets: new WebAssets(),
+      analytics: new DebugLogAnalytics(),
+    },
+    systemUi: new WebSystemUi(),
+  };
+}

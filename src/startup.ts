@@ -1,0 +1,34 @@
+import { DatabaseController } from './core/database/db_controller';
+import { documentsFile, liveDbName } from './core/database/db_files';
+import { settings } from './core/settings';
+import { debugLog } from './platform/log/debug_log';
+import { platform } from './platform/platform';
+import type { SystemUi } from './platform/system_ui/port';
+
+export type StartupResult = { kind: 'ready'; isFirstLaunch: boolean } | { kind: 'failed'; error: string };
+
+export interface StartupHooks {
+  systemUi: SystemUi;
+  /** Called before the shipped catalogue is installed, so the splash can say why it takes a moment. */
+  onInstalling?: () => void;
+}
+
+/** Everything that must be ready before the first screen, in this order. */
+export async function startUp({ systemUi, onInstalling }: StartupHooks): Promise<StartupResult> {
+  const { documents, preferences, analytics } = platform();
+  const databaseController = DatabaseController.instance;
+
+  if (onInstalling && !(await documents.exists(documentsFile(documents.path, liveDbName)))) onInstalling();
+  const database = await databaseController.database;
+  if (!database) return { kind: 'failed', error: databaseController.lastError ?? 'The bull catalogue could not be opened' };
+
+  const isFirstLaunch = (await preferences.getBool('cr_isFirstLaunch')) ?? true;
+  debugLog(`Is first launch: ${isFirstLaunch}`);
+  try {
+    await systemUi.setLightStatusBar();
+  } catch (error) {
+    debugLog(`Status bar: ${String(error)}`);
+  }
+  await analytics.initialize(settings.analytics);
+  return { kind: 'ready', isFirstLaunch };
+}

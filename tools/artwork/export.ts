@@ -1,0 +1,38 @@
+import { mkdir, readdir, readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { launchBrowser } from '../../tests/e2e/harness/browser';
+
+/**
+ * Renders the app's own SVG artwork to the raster files the screens load. Each SVG's width and
+ * height attributes give the raster size; `targets` names where each one goes under public/.
+ */
+const here = dirname(fileURLToPath(import.meta.url));
+const publicDir = join(here, '..', '..', 'public');
+
+const targets: Record<string, string[]> = {
+  'bullNose.svg': ['assets/images/bullNose.png'],
+};
+
+const browser = await launchBrowser();
+try {
+  const page = await browser.newPage();
+  for (const file of await readdir(join(here, 'svg'))) {
+    const outputs = targets[file];
+    if (!outputs) throw new Error(`No target for ${file}: add it to the table in export.ts`);
+    const svg = await readFile(join(here, 'svg', file), 'utf8');
+    const width = Number(/width="(\d+)"/.exec(svg)?.[1]);
+    const height = Number(/height="(\d+)"/.exec(svg)?.[1]);
+    await page.setViewportSize({ width, height });
+    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    for (const output of outputs) {
+      const path = join(publicDir, output);
+      await mkdir(dirname(path), { recursive: true });
+      const type = output.endsWith('.jpg') ? 'jpeg' : 'png';
+      await page.locator('svg').screenshot({ path, type, omitBackground: type === 'png', ...(type === 'jpeg' ? { quality: 90 } : {}) });
+      console.log(`${file} -> ${output}`);
+    }
+  }
+} finally {
+  await browser.close();
+}
