@@ -6,7 +6,8 @@ import '@ionic/react/css/typography.css';
 import './theme/app.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app';
-import { appRootElement, reloadApp, resetRoute } from './platform/app_window';
+import { appRootElement, exposeDebugLog, reloadApp } from './platform/app_window';
+import { debugLogLines } from './platform/log/debug_log';
 import { installPlatform } from './platform/platform';
 import { waitForDatabaseLock } from './platform/web/tab_lock';
 import { startWebPlatform } from './platform/web_platform';
@@ -32,13 +33,12 @@ async function run(root: Root, systemUi: SystemUi): Promise<void> {
     );
     return;
   }
-  const initialRoute = result.isFirstLaunch ? '/onboarding' : '/';
-  resetRoute(initialRoute);
   root.render(<MyApp isFirstLaunch={result.isFirstLaunch} />);
 }
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
+  exposeDebugLog(debugLogLines);
   const root = createRoot(appRootElement());
   root.render(<SplashScreen message="Opening the bull catalogue…" />);
   const start = await startWebPlatform();

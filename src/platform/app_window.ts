@@ -9,7 +9,12 @@ export function reloadApp(): void {
   window.location.reload();
 }
 
-/** Every start opens its first route, whatever address the page was left at. */
+/** Puts `route` into the address without a navigation, before the router reads it. */
 export function resetRoute(route: string): void {
   window.history.replaceState(null, '', `${window.location.pathname}${window.location.search}#${route}`);
+}
+
+/** Lets end-to-end tests and a developer's console read the debug log of the running app. */
+export function exposeDebugLog(read: () => readonly string[]): void {
+  (window as unknown as { corvelDebugLog: () => string[] }).corvelDebugLog = () => [...read()];
 }

@@ -1,6 +1,7 @@
 import type { Analytics } from './analytics/port';
 import type { Assets } from './assets/port';
 import type { DocumentsDirectory } from './documents/port';
+import type { AppLifecycle } from './lifecycle/port';
 import type { Preferences } from './preferences/port';
 import type { SqliteEngine } from './sqlite/port';
 
@@ -11,6 +12,7 @@ export interface Platform {
   preferences: Preferences;
   assets: Assets;
   analytics: Analytics;
+  lifecycle: AppLifecycle;
 }
 
 let installed: Platform | undefined;

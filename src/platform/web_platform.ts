@@ -1,5 +1,6 @@
 import { DebugLogAnalytics } from './analytics/debug_log_analytics';
 import { WebAssets } from './assets/web';
+import { WebAppLifecycle } from './lifecycle/web';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences/web';
 import { WebSystemUi } from './system_ui/web';
@@ -23,6 +24,7 @@ export async function startWebPlatform(): Promise<WebPlatformStart> {
       preferences: new WebPreferences(),
       assets: new WebAssets(),
       analytics: new DebugLogAnalytics(),
+      lifecycle: new WebAppLifecycle(),
     },
     systemUi: new WebSystemUi(),
   };

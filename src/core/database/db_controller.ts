@@ -154,6 +154,11 @@ export class DatabaseController {
     }
   }
 
+  /** Runs the whole preparation again on the installed file, as a return to the foreground asks. */
+  async updateDatabase(): Promise<void> {
+    await this._initDatabase();
+  }
+
   /** The release client is not part of the app yet: no release is ever offered. */
   async hasNewUpdate(): Promise<string | undefined> {
     return undefined;

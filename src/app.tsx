@@ -1,0 +1,34 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactHashRouter } from '@ionic/react-router';
+import { useState } from 'react';
+import { Route } from 'react-router-dom';
+import { BindingScope } from './core/state/binding_scope';
+import { resetRoute } from './platform/app_window';
+import { AppViews } from './routes/app_views';
+import { paths } from './routes/paths';
+
+type Props = {
+  /** True when the first screen is the onboarding route. */
+  isFirstLaunch: boolean;
+};
+
+/** The root of the interface: light theme, English (United States), the routes of `AppViews`. */
+export function MyApp({ isFirstLaunch }: Props) {
+  // Every start opens its first route, whatever address the page was left at.
+  useState(() => resetRoute(isFirstLaunch ? paths.onboarding : paths.dashboard));
+  return (
+    <IonApp>
+      <IonReactHashRouter>
+        <IonRouterOutlet>
+          {AppViews.list.map((view) => (
+            <Route
+              key={view.name}
+              path={view.name === paths.dashboard ? '/*' : view.name}
+              element={<BindingScope binding={view.binding}>{view.page()}</BindingScope>}
+            />
+          ))}
+        </IonRouterOutlet>
+      </IonReactHashRouter>
+    </IonApp>
+  );
+}

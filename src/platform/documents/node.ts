@@ -1,0 +1,81 @@
+import { randomUUID } from 'node:crypto';
+import { readdir, readFile, rename, stat, unlink, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { documentName, missingFileMessage } from './document_path';
+import type { DocumentsDirectory } from './port';
+
+/** Files being written carry this shape of name until they are renamed into place. */
+const partialName = /^\..+\.[0-9a-f-]{36}\.partial$/;
+
+/** The documents directory as a folder on disk: "/x.db" is `join(rootDir, 'x.db')`. */
+export class NodeDocumentsDirectory implements DocumentsDirectory {
+  readonly path = '/';
+
+  constructor(private readonly rootDir: string) {}
+
+  async exists(path: string): Promise<boolean> {
+    const file = this.resolve(path);
+    try {
+      return (await stat(file)).isFile();
+    } catch (error) {
+      if (isMissing(error)) return false;
+      throw error;
+    }
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const file = this.resolve(path);
+    const bytes = await withMissingAs(path, () => readFile(file));
+    return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const file = this.resolve(path);
+    // Written beside the target and renamed over it: a database that is open on the old file keeps
+    // reading the old file instead of seeing its pages change under it.
+    const partial = join(this.rootDir, `.${documentName(path)}.${randomUUID()}.partial`);
+    await writeFile(partial, bytes);
+    try {
+      await rename(partial, file);
+    } catch (error) {
+      await unlink(partial).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const source = this.resolve(from);
+    const target = this.resolve(to);
+    await withMissingAs(from, () => rename(source, target));
+  }
+
+  async delete(path: string): Promise<void> {
+    const file = this.resolve(path);
+    await withMissingAs(path, () => unlink(file));
+  }
+
+  async list(): Promise<string[]> {
+    const entries = await readdir(this.rootDir, { withFileTypes: true });
+    return entries
+      .filter((entry) => entry.isFile() && !partialName.test(entry.name))
+      .map((entry) => `/${entry.name}`);
+  }
+
+  private resolve(path: string): string {
+    return join(this.rootDir, documentName(path));
+  }
+}
+
+function isMissing(error: unknown): boolean {
+  return error instanceof Error && 'code' in error && error.code === 'ENOENT';
+}
+
+/** Reports a missing file by its documents path rather than by where the folder sits on disk. */
+async function withMissingAs<T>(path: string, action: () => Promise<T>): Promise<T> {
+  try {
+    return await action();
+  } catch (error) {
+    if (isMissing(error)) throw new Error(missingFileMessage(path));
+    throw error;
+  }
+}

@@ -1,0 +1,39 @@
+import type { DbClient } from '../web/db_client';
+import type { DocumentsDirectory } from './port';
+
+/**
+ * The documents directory kept by the database worker, so that a ".db" file written or renamed
+ * here is the very file the engine opens.
+ */
+export class WebDocumentsDirectory implements DocumentsDirectory {
+  readonly path = '/';
+
+  constructor(private readonly client: DbClient) {}
+
+  exists(path: string): Promise<boolean> {
+    return this.client.request('exists', { path });
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await this.client.request('read', { path }));
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    // One copy of just these bytes, moved to the worker: the caller keeps its array, and a view
+    // into a larger buffer (an entry of an unpacked zip) does not drag the whole buffer along.
+    const copy = new Uint8Array(bytes);
+    await this.client.request('write', { path, bytes: copy.buffer }, [copy.buffer]);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await this.client.request('rename', { from, to });
+  }
+
+  async delete(path: string): Promise<void> {
+    await this.client.request('delete', { path });
+  }
+
+  list(): Promise<string[]> {
+    return this.client.request('list', {});
+  }
+}

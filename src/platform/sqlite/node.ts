@@ -1,0 +1,104 @@
+import Database from 'better-sqlite3';
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
+import { documentName, missingFileMessage } from '../documents/document_path';
+import type { Row, SqlValue, SqliteDatabase, SqliteEngine } from './port';
+import { connectionTuning, openProbe } from './tuning';
+
+type Connection = InstanceType<typeof Database>;
+
+/** SQLite through better-sqlite3 on files of a folder laid out like the documents directory. */
+export class NodeSqliteEngine implements SqliteEngine {
+  private readonly open_ = new Map<string, NodeSqliteDatabase>();
+
+  constructor(private readonly rootDir: string) {}
+
+  async open(path: string): Promise<SqliteDatabase> {
+    const file = join(this.rootDir, documentName(path));
+    const existing = this.open_.get(path);
+    if (existing) return existing;
+    // Without this check SQLite would create an empty database, which would pass for an installed
+    // catalogue with no tables.
+    if (!isFile(file)) throw new Error(missingFileMessage(path));
+    const connection = new Database(file, { fileMustExist: true });
+    try {
+      for (const pragma of connectionTuning) connection.exec(pragma);
+      connection.prepare(openProbe).get();
+    } catch (error) {
+      connection.close();
+      throw error;
+    }
+    const database = new NodeSqliteDatabase(path, connection, () => this.open_.delete(path));
+    this.open_.set(path, database);
+    return database;
+  }
+}
+
+class NodeSqliteDatabase implements SqliteDatabase {
+  constructor(
+    readonly path: string,
+    private readonly connection: Connection,
+    private readonly onClose: () => void,
+  ) {}
+
+  async rawQuery(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    const statement = this.statement(sql);
+    if (!statement.reader) {
+      statement.run(...bindable(params));
+      return [];
+    }
+    return statement.all(...bindable(params)).map(readRow);
+  }
+
+  async insert(sql: string, params: readonly SqlValue[] = []): Promise<number> {
+    return Number(this.statement(sql).run(...bindable(params)).lastInsertRowid);
+  }
+
+  async update(sql: string, params: readonly SqlValue[] = []): Promise<number> {
+    return this.statement(sql).run(...bindable(params)).changes;
+  }
+
+  async delete(sql: string, params: readonly SqlValue[] = []): Promise<number> {
+    return this.statement(sql).run(...bindable(params)).changes;
+  }
+
+  async close(): Promise<void> {
+    if (!this.connection.open) return;
+    this.connection.close();
+    this.onClose();
+  }
+
+  private statement(sql: string) {
+    if (!this.connection.open) throw new Error(`The database ${this.path} is closed`);
+    return this.connection.prepare(sql);
+  }
+}
+
+function isFile(file: string): boolean {
+  return statSync(file, { throwIfNoEntry: false })?.isFile() ?? false;
+}
+
+/**
+ * better-sqlite3 binds every JS number as a REAL; whole numbers go in as BigInt so that they are
+ * INTEGERs, as they are with the browser's SQLite build.
+ */
+function bindable(params: readonly SqlValue[]): Array<SqlValue | bigint> {
+  return params.map((value) =>
+    typeof value === 'number' && Number.isSafeInteger(value) ? BigInt(value) : value,
+  );
+}
+
+function readRow(row: unknown): Row {
+  if (typeof row !== 'object' || row === null) throw new Error('SQLite returned a row that is not an object');
+  const result: Row = {};
+  for (const [column, value] of Object.entries(row)) result[column] = readValue(value);
+  return result;
+}
+
+function readValue(value: unknown): SqlValue {
+  if (value === null || typeof value === 'number' || typeof value === 'string') return value;
+  if (typeof value === 'bigint') return Number(value);
+  // Buffers become plain arrays so that blobs look the same on every platform.
+  if (value instanceof Uint8Array) return new Uint8Array(value);
+  throw new Error(`SQLite returned a value of unexpected type ${typeof value}`);
+}

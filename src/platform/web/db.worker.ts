@@ -1,0 +1,102 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { errorText } from '../log/debug_log';
+import type { DbArgs, DbCommand, DbReply, DbRequest, DbResult } from './db_protocol';
+import { WorkerDatabases } from './worker_databases';
+import { toDbError } from './worker_failure';
+import { WorkerFiles } from './worker_files';
+
+/**
+ * The app's one database worker. It owns the SQLite pool VFS (which only one worker per origin can
+ * hold) and answers the page's requests one at a time, in the order they arrive.
+ */
+type Handlers = { [K in DbCommand]: (args: DbArgs<K>) => Promise<DbResult<K>> | DbResult<K> };
+
+/** Room for the live catalogue, a downloaded one, their journals and a copy during a rename. */
+const poolCapacity = 8;
+/** Plain (non-database) documents live in this OPFS directory, apart from the pool's own. */
+const plainDirectory = 'documents';
+
+async function start(): Promise<Handlers> {
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool' });
+  await pool.reserveMinimumCapacity(poolCapacity);
+  const plain = await (
+    await navigator.storage.getDirectory()
+  ).getDirectoryHandle(plainDirectory, { create: true });
+  const databases = new WorkerDatabases(sqlite3, pool);
+  const files = new WorkerFiles(pool, plain, databases);
+  return {
+    open: ({ path }) => databases.open(path),
+    close: ({ handle }) => (databases.close(handle), null),
+    query: ({ handle, sql, params }) => databases.query(handle, sql, params),
+    run: ({ handle, sql, params }) => databases.run(handle, sql, params),
+    exists: ({ path }) => files.exists(path),
+    read: ({ path }) => files.read(path),
+    write: async ({ path, bytes }) => (await files.write(path, bytes), null),
+    rename: async ({ from, to }) => (await files.rename(from, to), null),
+    delete: async ({ path }) => (await files.delete(path), null),
+    list: () => files.list(),
+  };
+}
+
+const ready = start();
+
+function dispatch<K extends DbCommand>(
+  handlers: Handlers,
+  command: K,
+  args: DbArgs<K>,
+): Promise<DbResult<K>> | DbResult<K> {
+  const handler: Handlers[K] = handlers[command];
+  return handler(args);
+}
+
+async function answer(request: DbRequest): Promise<void> {
+  let handlers: Handlers;
+  try {
+    handlers = await ready;
+  } catch (error) {
+    reply({
+      id: request.id,
+      ok: false,
+      error: { type: 'startup', message: `The database could not start: ${errorText(error)}` },
+    });
+    return;
+  }
+  try {
+    const result = await dispatch(handlers, request.command, request.args);
+    reply({ id: request.id, ok: true, result }, transferables(result));
+  } catch (error) {
+    reply({ id: request.id, ok: false, error: toDbError(error) });
+  }
+}
+
+function reply(message: DbReply, transfer: Transferable[] = []): void {
+  self.postMessage(message, { transfer });
+}
+
+/** Moves file bytes and blobs to the page instead of copying them. */
+function transferables(result: DbResult<DbCommand>): Transferable[] {
+  if (result instanceof ArrayBuffer) return [result];
+  if (!Array.isArray(result)) return [];
+  const buffers = new Set<ArrayBuffer>();
+  for (const row of result) {
+    if (typeof row === 'string') continue;
+    for (const value of Object.values(row)) {
+      // Each blob is read into a buffer of its own; a view into a shared one must be copied.
+      if (
+        value instanceof Uint8Array &&
+        value.buffer instanceof ArrayBuffer &&
+        value.byteLength === value.buffer.byteLength
+      ) {
+        buffers.add(value.buffer);
+      }
+    }
+  }
+  return [...buffers];
+}
+
+let queue = Promise.resolve();
+self.addEventListener('message', (event: MessageEvent<DbRequest>) => {
+  const request = event.data;
+  queue = queue.then(() => answer(request));
+});

@@ -1,0 +1,42 @@
+import type { Row, SqlValue } from '../sqlite/port';
+
+/**
+ * What the page asks of the database worker. Byte arrays travel as ArrayBuffers in the transfer
+ * list, so a 20 MB catalogue is moved between threads rather than copied.
+ */
+export interface DbCommands {
+  open: { request: { path: string }; response: { handle: number } };
+  close: { request: { handle: number }; response: null };
+  query: { request: { handle: number; sql: string; params: readonly SqlValue[] }; response: Row[] };
+  run: {
+    request: { handle: number; sql: string; params: readonly SqlValue[] };
+    response: { changes: number; lastInsertRowid: number };
+  };
+  exists: { request: { path: string }; response: boolean };
+  read: { request: { path: string }; response: ArrayBuffer };
+  write: { request: { path: string; bytes: ArrayBuffer }; response: null };
+  rename: { request: { from: string; to: string }; response: null };
+  delete: { request: { path: string }; response: null };
+  list: { request: Record<string, never>; response: string[] };
+}
+
+export type DbCommand = keyof DbCommands;
+export type DbArgs<K extends DbCommand> = DbCommands[K]['request'];
+export type DbResult<K extends DbCommand> = DbCommands[K]['response'];
+
+export type DbRequest = { [K in DbCommand]: { id: number; command: K; args: DbArgs<K> } }[DbCommand];
+
+/**
+ * `startup`: the worker could not load SQLite or the storage pool; `sqlite`: SQLite refused the
+ * statement or the file; `missing`: no such file; `closed`: the handle was closed, or its file
+ * was deleted or replaced; `invalid`: a request the storage cannot carry out; `failed`: anything else.
+ */
+export type DbErrorType = 'startup' | 'sqlite' | 'missing' | 'closed' | 'invalid' | 'failed';
+
+export interface DbError {
+  type: DbErrorType;
+  message: string;
+}
+
+export type DbReply =
+  { id: number; ok: true; result: DbResult<DbCommand> } | { id: number; ok: false; error: DbError };

@@ -1,0 +1,121 @@
+import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { missingFileMessage } from '../documents/document_path';
+import type { Row, SqlValue } from '../sqlite/port';
+import { connectionTuning, openProbe } from '../sqlite/tuning';
+import type { DbResult } from './db_protocol';
+import { isPoolPath } from './pool_path';
+import { WorkerFailure } from './worker_failure';
+
+type HandleState = { kind: 'open'; path: string; db: Database } | { kind: 'closed'; reason: string };
+
+/** The open databases of the worker, by handle number; one handle per path. */
+export class WorkerDatabases {
+  private nextHandle = 1;
+  private readonly handles = new Map<number, HandleState>();
+  private readonly byPath = new Map<string, number>();
+  // Declared with the flags argument the constructor passes on: "w" opens read-write without
+  // creating, so opening a missing file can never leave an empty database behind.
+  private readonly PoolDb: new (filename: string, flags: string) => Database;
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly pool: SAHPoolUtil,
+  ) {
+    this.PoolDb = pool.OpfsSAHPoolDb;
+  }
+
+  open(path: string): DbResult<'open'> {
+    if (!isPoolPath(path))
+      throw new WorkerFailure('invalid', `Only ".db" files can be opened as databases: ${path}`);
+    const existing = this.byPath.get(path);
+    if (existing !== undefined) return { handle: existing };
+    if (!this.pool.getFileNames().includes(path))
+      throw new WorkerFailure('missing', missingFileMessage(path));
+    const db = new this.PoolDb(path, 'w');
+    try {
+      for (const pragma of connectionTuning) db.exec(pragma);
+      db.exec(openProbe);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    const handle = this.nextHandle++;
+    this.handles.set(handle, { kind: 'open', path, db });
+    this.byPath.set(path, handle);
+    return { handle };
+  }
+
+  /** Closing twice, or closing a handle whose file went away, is a no-op. */
+  close(handle: number): void {
+    const state = this.handles.get(handle);
+    if (state?.kind === 'open') this.shut(handle, state, `The database ${state.path} is closed`);
+  }
+
+  query(handle: number, sql: string, params: readonly SqlValue[]): Row[] {
+    const statement = this.db(handle).prepare(sql);
+    try {
+      if (params.length > 0) statement.bind(params);
+      // getColumnNames() throws for statements without result columns (UPDATE, CREATE...).
+      const columns = statement.columnCount > 0 ? statement.getColumnNames() : [];
+      const rows: Row[] = [];
+      while (statement.step()) {
+        const row: Row = {};
+        columns.forEach((column, index) => (row[column] = readValue(statement.get(index))));
+        rows.push(row);
+      }
+      return rows;
+    } finally {
+      statement.finalize();
+    }
+  }
+
+  run(handle: number, sql: string, params: readonly SqlValue[]): DbResult<'run'> {
+    const db = this.db(handle);
+    const statement = db.prepare(sql);
+    try {
+      if (params.length > 0) statement.bind(params);
+      while (statement.step()) {
+        // RETURNING rows are not wanted here; stepping to the end completes the statement.
+      }
+    } finally {
+      statement.finalize();
+    }
+    return {
+      changes: Number(db.changes()),
+      lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(db)),
+    };
+  }
+
+  /**
+   * Closes the database open on `path` before its file is deleted or overwritten: the pool's
+   * files must not change under an open connection. The handle stays known, so later calls on it
+   * fail with a reason instead of reading a file that is no longer there.
+   */
+  retire(path: string, why: 'deleted' | 'replaced'): void {
+    const handle = this.byPath.get(path);
+    const state = handle === undefined ? undefined : this.handles.get(handle);
+    if (handle === undefined || state?.kind !== 'open') return;
+    this.shut(handle, state, `The database ${path} was closed because its file was ${why}; open it again`);
+  }
+
+  private shut(handle: number, state: { path: string; db: Database }, reason: string): void {
+    state.db.close();
+    this.handles.set(handle, { kind: 'closed', reason });
+    this.byPath.delete(state.path);
+  }
+
+  private db(handle: number): Database {
+    const state = this.handles.get(handle);
+    if (state === undefined) throw new WorkerFailure('closed', `No database with handle ${handle}`);
+    if (state.kind === 'closed') throw new WorkerFailure('closed', state.reason);
+    return state.db;
+  }
+}
+
+function readValue(value: unknown): SqlValue {
+  if (value === null || typeof value === 'number' || typeof value === 'string') return value;
+  // Only integers beyond 2^53 arrive as BigInt; the app's values are all far below that.
+  if (typeof value === 'bigint') return Number(value);
+  if (value instanceof Uint8Array) return value;
+  throw new Error(`SQLite returned a value of unexpected type ${typeof value}`);
+}

@@ -1,0 +1,102 @@
+import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import { documentName, missingFileMessage } from '../documents/document_path';
+import { isPoolPath } from './pool_path';
+import { WorkerFailure } from './worker_failure';
+import type { WorkerDatabases } from './worker_databases';
+
+/**
+ * The documents directory inside the worker: ".db" files in the SQLite pool, everything else in a
+ * plain OPFS directory of its own. The pool has no rename, so a rename copies the bytes and
+ * removes the source; a database open on either end is closed first.
+ */
+export class WorkerFiles {
+  constructor(
+    private readonly pool: SAHPoolUtil,
+    private readonly plain: FileSystemDirectoryHandle,
+    private readonly databases: WorkerDatabases,
+  ) {}
+
+  async exists(path: string): Promise<boolean> {
+    if (isPoolPath(path)) return this.inPool(path);
+    return (await this.plainFile(path)) !== undefined;
+  }
+
+  async read(path: string): Promise<ArrayBuffer> {
+    if (isPoolPath(path)) {
+      if (!this.inPool(path)) throw missing(path);
+      const bytes = this.pool.exportFile(path);
+      const { buffer } = bytes;
+      return buffer instanceof ArrayBuffer && buffer.byteLength === bytes.byteLength
+        ? buffer
+        : new Uint8Array(bytes).buffer;
+    }
+    const handle = await this.plainFile(path);
+    if (!handle) throw missing(path);
+    return (await handle.getFile()).arrayBuffer();
+  }
+
+  /** A ".db" file must hold a database: the pool refuses other bytes, and that error is the answer. */
+  async write(path: string, bytes: ArrayBuffer): Promise<void> {
+    if (isPoolPath(path)) {
+      this.databases.retire(path, 'replaced');
+      await this.pool.importDb(path, bytes);
+      return;
+    }
+    const handle = await this.plain.getFileHandle(documentName(path), { create: true });
+    const writable = await handle.createWritable();
+    await writable.write(bytes);
+    await writable.close();
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    if (from === to) {
+      if (!(await this.exists(from))) throw missing(from);
+      return;
+    }
+    // Target first, source last: when the target refuses the bytes, the source is still there.
+    await this.write(to, await this.read(from));
+    await this.delete(from);
+  }
+
+  async delete(path: string): Promise<void> {
+    if (isPoolPath(path)) {
+      if (!this.inPool(path)) throw missing(path);
+      this.databases.retire(path, 'deleted');
+      this.pool.unlink(path);
+      return;
+    }
+    if (!(await this.plainFile(path))) throw missing(path);
+    await this.plain.removeEntry(documentName(path));
+  }
+
+  async list(): Promise<string[]> {
+    // The pool also holds SQLite's journals; they belong to the engine, not to the directory.
+    const paths = this.pool.getFileNames().filter((name) => name.endsWith('.db'));
+    for await (const [name, handle] of this.plain.entries()) {
+      if (handle.kind === 'file') paths.push(`/${name}`);
+    }
+    return paths;
+  }
+
+  private inPool(path: string): boolean {
+    return this.pool.getFileNames().includes(path);
+  }
+
+  private async plainFile(path: string): Promise<FileSystemFileHandle | undefined> {
+    try {
+      return await this.plain.getFileHandle(documentName(path));
+    } catch (error) {
+      if (
+        error instanceof DOMException &&
+        (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+      ) {
+        return undefined;
+      }
+      throw error;
+    }
+  }
+}
+
+function missing(path: string): WorkerFailure {
+  return new WorkerFailure('missing', missingFileMessage(path));
+}

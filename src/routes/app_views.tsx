@@ -1,0 +1,22 @@
+import type { ReactElement } from 'react';
+import type { Binding } from '../core/state/binding';
+import { DashboardBinding } from '../screens/dashboard/dashboard_binding';
+import { DashboardView } from '../screens/dashboard/dashboard_view';
+import { OnboardingBinding } from '../screens/onboarding/onboarding_binding';
+import { OnboardingView } from '../screens/onboarding/onboarding_view';
+import { paths } from './paths';
+
+export interface AppView {
+  /** The route, matched with its sub-paths (the dashboard's tabs live under "/"). */
+  name: string;
+  page: () => ReactElement;
+  binding: Binding;
+}
+
+/** The app's named routes, in order; each route's binding runs when the route is entered. */
+export const AppViews: { list: readonly AppView[] } = {
+  list: [
+    { name: paths.dashboard, page: () => <DashboardView />, binding: DashboardBinding },
+    { name: paths.onboarding, page: () => <OnboardingView />, binding: OnboardingBinding },
+  ],
+};

@@ -1,0 +1,86 @@
+import {
+  IonIcon,
+  IonLabel,
+  IonModal,
+  IonRouterOutlet,
+  IonSpinner,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+  useIonRouter,
+} from '@ionic/react';
+import { ellipsisHorizontal, home, listOutline, search } from 'ionicons/icons';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import { useController } from '../../core/state/binding_scope';
+import { controllers } from '../../core/state/registry';
+import { paths } from '../../routes/paths';
+import { HomeView } from '../home/home_view';
+import { DashboardController } from './dashboard_controller';
+import { TabPlaceholderView } from './tab_placeholder_view';
+import { registerTabControllers } from './tab_controllers';
+import './dashboard_view.css';
+
+const tabs = [
+  { tab: 'home', label: 'Home', icon: home, href: paths.home },
+  { tab: 'search', label: 'Search', icon: search, href: paths.search },
+  { tab: 'shortlist', label: 'Shortlist', icon: listOutline, href: paths.shortlist },
+  { tab: 'more', label: 'More', icon: ellipsisHorizontal, href: paths.more },
+] as const;
+
+const UpdateDialog = observer(function UpdateDialog({ controller }: { controller: DashboardController }) {
+  return (
+    <IonModal isOpen={controller.updatePhase === 'downloading'} backdropDismiss={false} className="update-dialog">
+      <div className="update-dialog__body">
+        <h2>Downloading new database</h2>
+        <div className="update-dialog__spinner">
+          <IonSpinner name="crescent" />
+        </div>
+      </div>
+    </IonModal>
+  );
+});
+
+/** The four tabs, each with a navigation stack of its own that stays alive while another tab shows. */
+export function DashboardView() {
+  // Registering before the tabs render lets each tab find every other tab's controller.
+  useState(() => registerTabControllers(controllers));
+  const controller = useController(DashboardController);
+  const router = useIonRouter();
+
+  useEffect(
+    () =>
+      reaction(
+        () => controller.updatePhase,
+        (phase) => {
+          if (phase === 'finished') router.push(paths.onboarding, 'root', 'replace');
+        },
+      ),
+    [controller, router],
+  );
+
+  return (
+    <>
+      <IonTabs>
+        <IonRouterOutlet>
+          <Route path={paths.home} element={<HomeView />} />
+          <Route path={paths.search} element={<TabPlaceholderView title="Search" />} />
+          <Route path={paths.shortlist} element={<TabPlaceholderView title="Shortlist" />} />
+          <Route path={paths.more} element={<TabPlaceholderView title="More" />} />
+          <Route path="/" element={<Navigate to={paths.home} replace />} />
+        </IonRouterOutlet>
+        <IonTabBar slot="bottom" className="dashboard-tab-bar">
+          {tabs.map(({ tab, label, icon, href }, index) => (
+            <IonTabButton key={tab} tab={tab} href={href} onClick={() => controller.changeTabIndex(index)}>
+              <IonIcon icon={icon} aria-hidden="true" />
+              <IonLabel>{label}</IonLabel>
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      </IonTabs>
+      <UpdateDialog controller={controller} />
+    </>
+  );
+}

@@ -1,0 +1,10 @@
+import type { ControllerRegistrar } from '../../core/state/binding';
+import { HomeController } from '../home/home_controller';
+
+/**
+ * The tab controllers exist before any tab is built, since a tab may look up another tab's
+ * controller (the profile opened from Search needs the Shortlist tab's).
+ */
+export function registerTabControllers(registrar: ControllerRegistrar): void {
+  registrar.lazyPut(HomeController, () => new HomeController());
+}

@@ -1,0 +1,35 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { distDir } from '../../../tools/app/prepare';
+import { startStaticServer, type StaticServer } from '../../../tools/app/static_server';
+
+/** Serves the built app (made by `npm run test:e2e` before the tests run) on loopback. */
+export async function serveApp(): Promise<StaticServer> {
+  return startStaticServer(distDir);
+}
+
+export interface OpenAppOptions {
+  /** Stores `cr_isFirstLaunch` false before the first load, so the app opens on the dashboard. */
+  skipOnboarding?: boolean;
+}
+
+/** Opens the app in a new page and waits until start-up has finished (first screen or error shown). */
+export async function openApp(context: BrowserContext, url: string, options: OpenAppOptions = {}): Promise<Page> {
+  if (options.skipOnboarding) {
+    await context.addInitScript(() => {
+      if (localStorage.getItem('cr_isFirstLaunch') === null) localStorage.setItem('cr_isFirstLaunch', 'false');
+    });
+  }
+  const page = await context.newPage();
+  await page.goto(url);
+  await waitForStartup(page);
+  return page;
+}
+
+export async function waitForStartup(page: Page): Promise<void> {
+  await page.waitForSelector('ion-app, [role="alert"]', { timeout: 60_000 });
+}
+
+/** The app's debug log lines, read from the page. */
+export async function debugLines(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { corvelDebugLog?: () => string[] }).corvelDebugLog?.() ?? []);
+}

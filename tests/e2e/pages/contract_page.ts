@@ -1,0 +1,93 @@
+import type { DocumentsDirectory } from '../../../src/platform/documents/port';
+import { errorText } from '../../../src/platform/log/debug_log';
+import { storageContractCases } from '../../../src/platform/sqlite/contract';
+import { check, checkRejects } from '../../../src/platform/sqlite/contract_assert';
+import { DbClient, DbWorkerError } from '../../../src/platform/web/db_client';
+import { acquireDatabaseLock, waitForDatabaseLock } from '../../../src/platform/web/tab_lock';
+import { createWebStorage } from '../../../src/platform/web/web_storage';
+import type { ContractCaseResult, ContractPageApi } from './contract_page_api';
+
+let storage: ReturnType<typeof createWebStorage> | undefined;
+
+function webStorage(): ReturnType<typeof createWebStorage> {
+  storage ??= createWebStorage();
+  return storage;
+}
+
+function decode(base64: string): Uint8Array {
+  return Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+}
+
+/** Deleting closes whatever a case left open, so each case starts on an empty directory. */
+async function empty(documents: DocumentsDirectory): Promise<void> {
+  for (const path of await documents.list()) await documents.delete(path);
+}
+
+async function runStorageContract(sampleDbBase64: string): Promise<ContractCaseResult[]> {
+  const { engine, documents } = webStorage();
+  const sampleDb = decode(sampleDbBase64);
+  const results: ContractCaseResult[] = [];
+  for (const contractCase of storageContractCases) {
+    try {
+      await empty(documents);
+      await contractCase.run({ engine, documents, sampleDb });
+      results.push({ name: contractCase.name, error: null });
+    } catch (error) {
+      results.push({ name: contractCase.name, error: errorText(error) });
+    }
+  }
+  return results;
+}
+
+const webOnlyChecks: Array<[string, (sampleDb: Uint8Array) => Promise<void>]> = [
+  [
+    'a handle whose file was deleted fails clearly, and closing it is a no-op',
+    async (sampleDb) => {
+      const { engine, documents } = webStorage();
+      await documents.writeBytes('/stale.db', sampleDb);
+      const db = await engine.open('/stale.db');
+      await documents.delete('/stale.db');
+      await checkRejects(
+        () => db.rawQuery('SELECT 1'),
+        'query on the stale handle',
+        /was closed because its file was deleted/,
+      );
+      await db.close();
+    },
+  ],
+  [
+    'a worker that cannot start fails the first request instead of hanging',
+    async () => {
+      const script = URL.createObjectURL(
+        new Blob(['throw new Error("no wasm here")'], { type: 'text/javascript' }),
+      );
+      const client = new DbClient(new Worker(script, { type: 'module' }));
+      let failure: unknown;
+      await client.request('list', {}).catch((error: unknown) => (failure = error));
+      check(
+        failure instanceof DbWorkerError && failure.type === 'startup',
+        `startup failure, got ${errorText(failure)}`,
+      );
+      await checkRejects(() => client.request('list', {}), 'a later request', /database worker failed/);
+    },
+  ],
+];
+
+async function runWebOnlyChecks(sampleDbBase64: string): Promise<string[]> {
+  const sampleDb = decode(sampleDbBase64);
+  const failures: string[] = [];
+  for (const [name, run] of webOnlyChecks) {
+    await run(sampleDb).catch((error: unknown) => failures.push(`${name}: ${errorText(error)}`));
+  }
+  return failures;
+}
+
+async function countTabItems(sampleDbBase64: string): Promise<number> {
+  const { engine, documents } = webStorage();
+  if (!(await documents.exists('/tab.db'))) await documents.writeBytes('/tab.db', decode(sampleDbBase64));
+  const rows = await (await engine.open('/tab.db')).rawQuery('SELECT count(*) AS n FROM Item');
+  return Number(rows[0]?.n);
+}
+
+const api = { runStorageContract, runWebOnlyChecks, acquireDatabaseLock, waitForDatabaseLock, countTabItems };
+Object.assign(window, api satisfies ContractPageApi);

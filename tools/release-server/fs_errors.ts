@@ -1,0 +1,4 @@
+/** Whether a file-system error means that the path (or a folder on it) does not exist. */
+export function isMissingFile(error: unknown): boolean {
+  return error instanceof Error && 'code' in error && (error.code === 'ENOENT' || error.code === 'ENOTDIR');
+}
