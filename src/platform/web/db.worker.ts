@@ -1,4 +1,4 @@
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { errorText } from '../log/debug_log';
 import type { DbArgs, DbCommand, DbReply, DbRequest, DbResult } from './db_protocol';
 import { WorkerDatabases } from './worker_databases';
@@ -9,6 +9,7 @@ import { WorkerFiles } from './worker_files';
  * The app's one database worker. It owns the SQLite pool VFS (which only one worker per origin can
  * hold) and answers the page's requests one at a time, in the order they arrive.
  */
+type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
 type Handlers = { [K in DbCommand]: (args: DbArgs<K>) => Promise<DbResult<K>> | DbResult<K> };
 
 /** Room for the live catalogue, a downloaded one, their journals and a copy during a rename. */
@@ -16,9 +17,34 @@ const poolCapacity = 8;
 /** Plain (non-database) documents live in this OPFS directory, apart from the pool's own. */
 const plainDirectory = 'documents';
 
+/** Waits between attempts at taking the pool, in milliseconds. */
+const poolRetryDelays = [100, 250, 500, 1000];
+
+/**
+ * A tab that has just handed over the database lock may still be letting go of the pool's files,
+ * so a busy file is retried for a moment. A failed attempt must keep the pool's storage: by
+ * default the VFS deletes its directory when it cannot start, which would wipe the catalogue.
+ */
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  const options: PoolOptions & { forceReinitIfPreviouslyFailed: boolean } = {
+    name: 'opfs-sahpool',
+    preserveOnInitFailure: true,
+    forceReinitIfPreviouslyFailed: true,
+  };
+  for (const delay of poolRetryDelays) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(options);
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'NoModificationAllowedError')) throw error;
+      await new Promise((resolve) => setTimeout(resolve, delay));
+    }
+  }
+  return sqlite3.installOpfsSAHPoolVfs(options);
+}
+
 async function start(): Promise<Handlers> {
   const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool' });
+  const pool = await installPool(sqlite3);
   await pool.reserveMinimumCapacity(poolCapacity);
   const plain = await (
     await navigator.storage.getDirectory()

@@ -13,10 +13,15 @@ export interface OpenAppOptions {
 }
 
 /** Opens the app in a new page and waits until start-up has finished (first screen or error shown). */
-export async function openApp(context: BrowserContext, url: string, options: OpenAppOptions = {}): Promise<Page> {
+export async function openApp(
+  context: BrowserContext,
+  url: string,
+  options: OpenAppOptions = {},
+): Promise<Page> {
   if (options.skipOnboarding) {
     await context.addInitScript(() => {
-      if (localStorage.getItem('cr_isFirstLaunch') === null) localStorage.setItem('cr_isFirstLaunch', 'false');
+      if (localStorage.getItem('cr_isFirstLaunch') === null)
+        localStorage.setItem('cr_isFirstLaunch', 'false');
     });
   }
   const page = await context.newPage();
@@ -31,5 +36,7 @@ export async function waitForStartup(page: Page): Promise<void> {
 
 /** The app's debug log lines, read from the page. */
 export async function debugLines(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { corvelDebugLog?: () => string[] }).corvelDebugLog?.() ?? []);
+  return page.evaluate(
+    () => (window as unknown as { corvelDebugLog?: () => string[] }).corvelDebugLog?.() ?? [],
+  );
 }

@@ -1,0 +1,52 @@
+import { copyFileSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { zipSync } from 'fflate';
+import { readFileSync } from 'node:fs';
+import { catalogueFixture } from '../../tools/catalogue/fixture';
+import { DebugLogAnalytics } from '../platform/analytics/debug_log_analytics';
+import { NodeAssets } from '../platform/assets/node';
+import { NodeDocumentsDirectory } from '../platform/documents/node';
+import type { AppLifecycle } from '../platform/lifecycle/port';
+import type { Platform } from '../platform/platform';
+import { MemoryPreferences } from '../platform/preferences/memory';
+import { NodeSqliteEngine } from '../platform/sqlite/node';
+
+export interface NodeTestPlatform extends Platform {
+  documentsDir: string;
+  assetsDir: string;
+  preferences: MemoryPreferences;
+}
+
+const quietLifecycle: AppLifecycle = { listen: () => () => undefined };
+
+/**
+ * A real platform in a fresh temporary folder: documents directory, assets with the shipped
+ * catalogue zip built from the test catalogue, preferences in memory.
+ */
+export function nodeTestPlatform(options: { installed?: boolean; shippedZip?: Uint8Array } = {}): NodeTestPlatform {
+  const root = mkdtempSync(join(tmpdir(), 'corvel-'));
+  const documentsDir = join(root, 'documents');
+  const assetsDir = join(root, 'public');
+  mkdirSync(documentsDir);
+  mkdirSync(join(assetsDir, 'assets', 'database'), { recursive: true });
+  writeFileSync(join(assetsDir, 'assets', 'database', 'corvel_v2.zip'), options.shippedZip ?? shippedCatalogueZip());
+  if (options.installed) copyFileSync(catalogueFixture(), join(documentsDir, 'corvel_v2.db'));
+  return {
+    documentsDir,
+    assetsDir,
+    engine: new NodeSqliteEngine(documentsDir),
+    documents: new NodeDocumentsDirectory(documentsDir),
+    preferences: new MemoryPreferences(),
+    assets: new NodeAssets(assetsDir),
+    analytics: new DebugLogAnalytics(),
+    lifecycle: quietLifecycle,
+  };
+}
+
+let shippedZip: Uint8Array | undefined;
+
+/** The test catalogue zipped as the app ships it: one root entry "corvel_v2.db". */
+export function shippedCatalogueZip(): Uint8Array {
+  return (shippedZip ??= zipSync({ 'corvel_v2.db': new Uint8Array(readFileSync(catalogueFixture())) }));
+}

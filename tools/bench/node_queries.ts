@@ -1,0 +1,78 @@
+import Database from 'better-sqlite3';
+import { copyFileSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DatabaseController } from '../../src/core/database/db_controller';
+import { DataSource } from '../../src/core/database/datasource';
+import { IndexType } from '../../src/models/enum/index_type';
+import { NodeAssets } from '../../src/platform/assets/node';
+import { NodeDocumentsDirectory } from '../../src/platform/documents/node';
+import { MemoryPreferences } from '../../src/platform/preferences/memory';
+import { NodeSqliteEngine } from '../../src/platform/sqlite/node';
+import type { CatalogueOptions } from '../catalogue/build';
+import { catalogueFixture } from '../catalogue/fixture';
+import { measure } from './measure';
+import type { BenchRow } from './report';
+
+/** The query layer over the Node adapter against better-sqlite3 used directly on the same file and SQL. */
+export async function benchNodeQueries(label: string, options: CatalogueOptions): Promise<BenchRow[]> {
+  const dir = mkdtempSync(join(tmpdir(), 'corvel-bench-'));
+  copyFileSync(catalogueFixture(options), join(dir, 'corvel_v2.db'));
+  const controller = new DatabaseController({
+    engine: new NodeSqliteEngine(dir),
+    documents: new NodeDocumentsDirectory(dir),
+    preferences: new MemoryPreferences(),
+    assets: new NodeAssets(dir),
+  });
+  const dataSource = new DataSource(controller);
+  await controller.database;
+  const raw = new Database(join(dir, 'corvel_v2.db'), { readonly: true });
+  raw.pragma('temp_store = MEMORY');
+  raw.pragma('cache_size = -32000');
+  const all = (sql: string, ...params: unknown[]) => raw.prepare(sql).all(...params);
+
+  const top = await dataSource.getAllBullsOfBreed('Holstein', IndexType.bpi);
+  const someBull = top[0];
+  if (!someBull) throw new Error('The benchmark catalogue has no Holstein Corvel bulls');
+  const term = someBull.bullName.slice(0, 6).toLowerCase();
+  const quoted = `'${someBull.bullId}'`;
+
+  const rows: BenchRow[] = [
+    {
+      case: 'getSummaryStat',
+      catalogue: label,
+      ours: await measure(() => dataSource.getSummaryStat()),
+      raw: await measure(() => all('select * from Summary;')),
+    },
+    {
+      case: 'getAllBullsOfBreed Holstein BPI',
+      catalogue: label,
+      ours: await measure(() => dataSource.getAllBullsOfBreed('Holstein', IndexType.bpi)),
+      raw: await measure(() =>
+        all(
+          "select * from Bull left join BullTrait on Bull.bullId = BullTrait.bullId and BullTrait.traitId = 7 where corvelStatus = 1 and breed = 'Holstein' order by overallBPI desc, BullTrait.value desc limit 20;",
+        ),
+      ),
+    },
+    {
+      case: `searchBulls "${term}"`,
+      catalogue: label,
+      ours: await measure(() => dataSource.searchBulls(term)),
+      raw: await measure(() =>
+        all('select * from Bull where lower(bullId) like ? or lower(bullName) like ?', `%${term}%`, `%${term}%`),
+      ),
+    },
+    {
+      case: 'getCompleteBullData',
+      catalogue: label,
+      ours: await measure(() => dataSource.getCompleteBullData(someBull)),
+      raw: await measure(() => {
+        all(`select * from BullTrait where bullId = ${quoted}`);
+        all(`select * from BullIndex where bullId = ${quoted}`);
+        all('select * from Shortlist where serialisedShortList like ?', `%${someBull.bullId}%`);
+      }),
+    },
+  ];
+  raw.close();
+  return rows;
+}
