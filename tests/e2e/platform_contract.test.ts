@@ -6,7 +6,6 @@ import { storageContractCases } from '../../src/platform/sqlite/contract';
 import { buildSampleDb } from '../../src/platform/sqlite/contract_sample';
 import { launchBrowser, newDeviceContext } from './harness/browser';
 import type { ContractCaseResult } from './pages/contract_page_api';
-import './pages/contract_page_api';
 
 const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 const sampleDbBase64 = Buffer.from(buildSampleDb()).toString('base64');

@@ -12,6 +12,18 @@ const publicDir = join(here, '..', '..', 'public');
 
 const targets: Record<string, string[]> = {
   'bullNose.svg': ['assets/images/bullNose.png'],
+  'holstein.svg': ['assets/holstein.png'],
+  'jersey.svg': ['assets/jersey.png'],
+  'aussieRed.svg': ['assets/aussieRed.png'],
+  'brownswiss.svg': ['assets/brownswiss.png'],
+  'guernsey.svg': ['assets/guernsey.png'],
+  'ayrshire.svg': ['assets/ayrshire.png'],
+  'illawarra.svg': ['assets/illawarra.png'],
+  'dairyShorthorn.svg': ['assets/dairyShorthorn.png'],
+  'search.svg': ['assets/search.png'],
+  'review.svg': ['assets/review.png'],
+  'export.svg': ['assets/export.png'],
+  'done.svg': ['assets/done.png'],
 };
 
 const browser = await launchBrowser();

@@ -1,5 +1,5 @@
-import type { BreedProfile } from './breeds.ts';
-import type { Random } from './random.ts';
+import type { BreedProfile } from './breeds';
+import type { Random } from './random';
 
 /**
  * Breeding values come from a few latent genetic factors per bull, so traits that share a factor
@@ -43,8 +43,28 @@ export interface Parentage {
   readonly mgs: Latents;
 }
 
-export function cohortMean(latent: LatentName, yearsFromBase: number): number {
+function cohortMean(latent: LatentName, yearsFromBase: number): number {
   return TREND_PER_YEAR[latent] * yearsFromBase;
+}
+
+/**
+ * What a bull passes on: his deviation from his birth cohort. The Corvel advantage is left out:
+ * it stands for the companies' choice of which bulls to market, and sons are chosen afresh.
+ */
+export function heritableDeviation(latents: Latents, yearsFromBase: number, corvel: boolean): Latents {
+  const deviation = (latent: LatentName): number =>
+    latents[latent] - cohortMean(latent, yearsFromBase) - (corvel ? CORVEL_ADVANTAGE[latent] : 0);
+  return {
+    yield: deviation('yield'),
+    content: deviation('content'),
+    health: deviation('health'),
+    fertility: deviation('fertility'),
+    type: deviation('type'),
+    udder: deviation('udder'),
+    legs: deviation('legs'),
+    work: deviation('work'),
+    size: deviation('size'),
+  };
 }
 
 export function drawLatents(
@@ -139,9 +159,9 @@ export type AbvValues = ReadonlyMap<number, number>;
 export function drawAbvs(latents: Latents, breed: BreedProfile, random: Random): AbvValues {
   const values = new Map<number, number>();
   const { yield: y, content: c } = latents;
-  const milk = Math.round(500 * (0.85 * y - 0.4 * c + 0.35 * random.normal()));
-  const protein = Math.round(10 * (0.75 * y + 0.45 * c + 0.48 * random.normal()));
-  const fat = Math.round(14 * (0.65 * y + 0.5 * c + 0.57 * random.normal()));
+  const milk = Math.round(450 * (0.85 * y - 0.4 * c + 0.35 * random.normal()));
+  const protein = Math.round(9 * (0.75 * y + 0.45 * c + 0.48 * random.normal()));
+  const fat = Math.round(12.6 * (0.65 * y + 0.5 * c + 0.57 * random.normal()));
   values.set(7, Math.round(3 * protein + fat - 0.03 * milk));
   values.set(8, protein);
   // Percentages follow the kilograms against the litres of a typical lactation.

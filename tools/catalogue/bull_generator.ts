@@ -1,14 +1,22 @@
-import { drawAbvs, drawLatents, formatAbv, NUMERIC_TRAIT_IDS, type AbvValues, type Latents } from './abv_model.ts';
-import { indexComponents, type IndexCode } from './breeding_indexes.ts';
-import type { BreedProfile } from './breeds.ts';
-import { COMPANY_WITH_APOSTROPHE, pickCompany } from './companies.ts';
-import { FULL_PANEL, geneticRows, isPolled, SPARSE_PANEL, type GeneticRow } from './genetics.ts';
-import { IdFactory } from './identity.ts';
-import { bullName, cowName, NAME_WITH_COMMA, NAME_WITH_QUOTE } from './names.ts';
-import { AncestorPool, deviationFromCohort, outsideSireDeviation, parentNameText } from './pedigree.ts';
-import type { Random } from './random.ts';
-import { RELIABILITY_GROUPS, reliability, type DaughterSource, type ReliabilityColumn } from './reliability.ts';
-import type { BullIndexRow, BullRow, BullTraitRow } from './schema.ts';
+import {
+  drawAbvs,
+  drawLatents,
+  formatAbv,
+  heritableDeviation,
+  NUMERIC_TRAIT_IDS,
+  type AbvValues,
+  type Latents,
+} from './abv_model';
+import { indexComponents, type IndexCode } from './breeding_indexes';
+import type { BreedProfile } from './breeds';
+import { COMPANY_WITH_APOSTROPHE, pickCompany } from './companies';
+import { FULL_PANEL, geneticRows, isPolled, SPARSE_PANEL, type GeneticRow } from './genetics';
+import { IdFactory } from './identity';
+import { bullName, cowName, NAME_WITH_COMMA, NAME_WITH_QUOTE } from './names';
+import { AncestorPool, outsideSireDeviation, parentNameText } from './pedigree';
+import type { Random } from './random';
+import { RELIABILITY_GROUPS, reliability, type DaughterSource, type ReliabilityColumn } from './reliability';
+import type { BullIndexRow, BullRow, BullTraitRow } from './schema';
 
 /** The release the catalogue belongs to: ages and the ABV run label count from it. */
 export interface Evaluation {
@@ -79,8 +87,8 @@ export class BullGenerator {
     const young = age <= YOUNG_BULL_MAX_AGE;
     const country = random.weighted(breed.countries);
     const yearsFromBase = plan.year - (this.evaluation.year - 10);
-    const sire = this.parent(breed, plan.year - 12, plan.year - 3, 4, 0.85);
-    const mgs = this.parent(breed, plan.year - 20, plan.year - 6, 2, 0.8);
+    const sire = this.parent(breed, plan.year - 12, plan.year - 3, 0.85);
+    const mgs = this.parent(breed, plan.year - 20, plan.year - 6, 0.8);
     const latents = drawLatents(random, yearsFromBase, corvel, { sire: sire.deviation, mgs: mgs.deviation });
     const abvs = drawAbvs(latents, breed, random);
     const genetics = corvel || random.chance(0.3) ? geneticRows(breed.name, corvel ? FULL_PANEL : SPARSE_PANEL, random) : [];
@@ -148,7 +156,7 @@ export class BullGenerator {
       bullName: name,
       nationalId,
       birthYear: plan.year,
-      deviation: deviationFromCohort(latents, yearsFromBase),
+      deviation: heritableDeviation(latents, yearsFromBase, corvel),
     });
     return { bull, traits, indexes: indexRows };
   }
@@ -157,12 +165,11 @@ export class BullGenerator {
     breed: BreedProfile,
     fromYear: number,
     toYear: number,
-    candidates: number,
     fromCatalogue: number,
   ): Parent {
     const { random } = this;
     const ancestor = random.chance(fromCatalogue)
-      ? this.ancestors.pick(breed.name, fromYear, toYear, candidates, random)
+      ? this.ancestors.pick(breed.name, fromYear, toYear, random)
       : undefined;
     if (ancestor) {
       return {

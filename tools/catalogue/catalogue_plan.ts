@@ -1,6 +1,6 @@
-import { BREEDS } from './breeds.ts';
-import type { BirthPlan } from './bull_generator.ts';
-import type { Random } from './random.ts';
+import { BREEDS } from './breeds';
+import type { BirthPlan } from './bull_generator';
+import type { Random } from './random';
 
 /** Bulls of a catalogue at scale 1, about the size of the national catalogue the app ships. */
 export const BULLS_AT_SCALE_1 = 8000;

@@ -1,5 +1,5 @@
-import type { BreedName } from './breeds.ts';
-import type { Random } from './random.ts';
+import type { BreedName } from './breeds';
+import type { Random } from './random';
 
 /**
  * Marketing companies (trait 4) with their market weights. The names are spelt exactly as the

@@ -1,5 +1,5 @@
-import type { BreedName } from './breeds.ts';
-import type { Random } from './random.ts';
+import type { BreedName } from './breeds';
+import type { Random } from './random';
 
 /** A genetic test reported as "<name> Free" or "<name> Carrier", with how often bulls carry it. */
 interface CarrierTest {
@@ -29,9 +29,9 @@ const CONDITIONS: Readonly<Record<BreedName, readonly CarrierTest[]>> = {
     { name: 'BLAD', carrierRate: 0.01 },
   ],
   'Brown Swiss': [
-    { name: 'BH Weaver', carrierRate: 0.02 },
-    { name: 'BH SMA', carrierRate: 0.015 },
-    { name: 'BH SDM', carrierRate: 0.01 },
+    { name: 'BH Weaver', carrierRate: 0.06 },
+    { name: 'BH SMA', carrierRate: 0.04 },
+    { name: 'BH SDM', carrierRate: 0.03 },
   ],
   Guernsey: [],
   Ayrshire: [{ name: 'AHC', carrierRate: 0.06 }],

@@ -1,5 +1,5 @@
-import type { BreedProfile } from './breeds.ts';
-import type { Random } from './random.ts';
+import type { BreedProfile } from './breeds';
+import type { Random } from './random';
 
 export type Sex = 'M' | 'F';
 

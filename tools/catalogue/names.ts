@@ -1,4 +1,4 @@
-import type { Random } from './random.ts';
+import type { Random } from './random';
 
 // Herd prefixes and names are built from invented parts, printed in upper case as herdbooks do.
 const PREFIX_STARTS = [

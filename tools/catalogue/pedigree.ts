@@ -1,6 +1,6 @@
-import { cohortMean, type Latents } from './abv_model.ts';
-import type { BreedName } from './breeds.ts';
-import type { Random } from './random.ts';
+import type { Latents } from './abv_model';
+import type { BreedName } from './breeds';
+import type { Random } from './random';
 
 /** A bull that can appear as a sire or maternal grandsire of younger bulls. */
 export interface Ancestor {
@@ -12,24 +12,9 @@ export interface Ancestor {
   readonly deviation: Latents;
 }
 
-export function deviationFromCohort(latents: Latents, yearsFromBase: number): Latents {
-  const deviation = (latent: keyof Latents): number => latents[latent] - cohortMean(latent, yearsFromBase);
-  return {
-    yield: deviation('yield'),
-    content: deviation('content'),
-    health: deviation('health'),
-    fertility: deviation('fertility'),
-    type: deviation('type'),
-    udder: deviation('udder'),
-    legs: deviation('legs'),
-    work: deviation('work'),
-    size: deviation('size'),
-  };
-}
-
-/** A popular foreign sire outside the catalogue: chosen for merit, so above his cohort. */
+/** A sire from outside the catalogue, drawn like any bull of his cohort. */
 export function outsideSireDeviation(random: Random): Latents {
-  const draw = (): number => 0.3 + 0.5 * random.normal();
+  const draw = (): number => random.normal();
   return {
     yield: draw(),
     content: draw(),
@@ -56,21 +41,12 @@ export class AncestorPool {
     else this.byBreed.set(breed, [ancestor]);
   }
 
-  /**
-   * The best of a few random bulls born in [fromYear, toYear]: breeders use proven high-merit
-   * sires, so a handful of sires leave many sons.
-   */
-  pick(breed: BreedName, fromYear: number, toYear: number, candidates: number, random: Random): Ancestor | undefined {
+  /** A random bull of the breed born in [fromYear, toYear], if there is one. */
+  pick(breed: BreedName, fromYear: number, toYear: number, random: Random): Ancestor | undefined {
     const list = this.byBreed.get(breed) ?? [];
     const start = firstBornIn(list, fromYear);
     const end = firstBornIn(list, toYear + 1);
-    if (end <= start) return undefined;
-    let best: Ancestor | undefined;
-    for (let i = 0; i < candidates; i++) {
-      const candidate = list[random.int(start, end - 1)];
-      if (candidate && (!best || merit(candidate) > merit(best))) best = candidate;
-    }
-    return best;
+    return end > start ? list[random.int(start, end - 1)] : undefined;
   }
 }
 
@@ -84,11 +60,6 @@ function firstBornIn(list: readonly Ancestor[], year: number): number {
     else high = middle;
   }
   return low;
-}
-
-function merit(ancestor: Ancestor): number {
-  const d = ancestor.deviation;
-  return d.yield + 0.4 * d.health + 0.4 * d.fertility + 0.3 * d.type;
 }
 
 /**

@@ -24,10 +24,7 @@ export function ensureTopListCases(db: Database): void {
 function topList(db: Database): RankedBull[] {
   return db
     .prepare<[string], RankedBull>(
-      'SELECT bullId, overallBPI FROM Bull WHERE breed = ? AND corvelStatus = 1 ORDER BY overallBPI DESC, bullId LIMIT ?'.replace(
-        'LIMIT ?',
-        `LIMIT ${TOP_LIST_LENGTH}`,
-      ),
+      `SELECT bullId, overallBPI FROM Bull WHERE breed = ? AND corvelStatus = 1 ORDER BY overallBPI DESC, bullId LIMIT ${TOP_LIST_LENGTH}`,
     )
     .all(BREED);
 }

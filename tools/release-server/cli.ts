@@ -94,7 +94,7 @@ function numberOption(
   name: string,
   text: string,
   rules: { integer?: boolean; positive?: boolean; max?: number },
-) {
+): number {
   const value = Number(text);
   const valid =
     text.trim() !== '' &&

@@ -4,7 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { writeFixtureZip } from './fixture_zip';
+import { buildCatalogueZip } from '../catalogue/build';
 import { publishRelease, publishZip } from './publish';
 import { rawRequest } from './raw_request';
 import { startReleaseServer, type RunningReleaseServer } from './server';
@@ -58,7 +58,7 @@ describe(publishRelease, () => {
     const future = Date.now() / 1000 + 86_400;
     const work = await mkdtemp(join(tmpdir(), 'corvel-zips-'));
     const zipPath = join(work, 'corvel_prod_future.zip');
-    await writeFixtureZip(zipPath, future);
+    await buildCatalogueZip(zipPath, { scale, timestamp: future });
     const current = await publishZip({ dir, channel: 'prod', zipPath, timestamp: future });
     await rm(work, { recursive: true });
 

@@ -2,7 +2,7 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { writeFixtureZip } from './fixture_zip';
+import { buildCatalogueZip } from '../catalogue/build';
 import { publishZip } from './publish_zip';
 import { readChannelRelease } from './release_dir';
 
@@ -23,8 +23,8 @@ describe(publishZip, () => {
   it('installs the zip under its own name as the channel release, with ids rising across channels', async () => {
     const first = join(work, 'corvel_prod_1000.zip');
     const second = join(work, 'corvel_qa_2000.zip');
-    await writeFixtureZip(first, 1000.5);
-    await writeFixtureZip(second, 2000);
+    await buildCatalogueZip(first, { scale: 0.02, timestamp: 1000.5 });
+    await buildCatalogueZip(second, { scale: 0.02, timestamp: 2000 });
 
     const prod = await publishZip({ dir, channel: 'prod', zipPath: first, timestamp: 1000.5 });
     const qa = await publishZip({ dir, channel: 'qa', zipPath: second, timestamp: 2000 });
@@ -43,7 +43,7 @@ describe(publishZip, () => {
     ['a timestamp that is not a number', 'corvel_prod_1.zip', Number.NaN],
   ])('refuses %s and leaves the channel as it was', async (_case, name, timestamp) => {
     const zipPath = join(work, name);
-    await writeFixtureZip(zipPath, 1000);
+    await buildCatalogueZip(zipPath, { scale: 0.02, timestamp: 1000 });
     await expect(publishZip({ dir, channel: 'prod', zipPath, timestamp })).rejects.toThrow();
     expect(await readChannelRelease(dir, 'prod')).toBeUndefined();
   });

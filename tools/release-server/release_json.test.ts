@@ -39,7 +39,8 @@ describe(releaseJsonText, () => {
 });
 
 describe(parseReleaseJson, () => {
-  const { forceUpdate: _dropped, ...withoutForceUpdate } = release;
+  const withoutForceUpdate: Partial<DbReleaseJson> = { ...release };
+  delete withoutForceUpdate.forceUpdate;
   it.each([
     ['a missing member', withoutForceUpdate],
     ['a fractional id', { ...release, id: 7.5 }],

@@ -5,8 +5,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { writeFixtureZip } from './fixture_zip';
-import { publishZip } from './publish_zip';
+import { publishRelease } from './publish';
 import { rawRequest } from './raw_request';
 import { startReleaseServer, type RunningReleaseServer } from './server';
 
@@ -18,22 +17,8 @@ let server: RunningReleaseServer;
 
 beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), 'corvel-releases-'));
-  const work = await mkdtemp(join(tmpdir(), 'corvel-zips-'));
-  await writeFixtureZip(join(work, 'corvel_prod_1765152000.zip'), 1765152000);
-  await writeFixtureZip(join(work, 'corvel_qa_1765152000.zip'), 1765152000.25);
-  await publishZip({
-    dir,
-    channel: 'prod',
-    zipPath: join(work, 'corvel_prod_1765152000.zip'),
-    timestamp: 1765152000,
-  });
-  await publishZip({
-    dir,
-    channel: 'qa',
-    zipPath: join(work, 'corvel_qa_1765152000.zip'),
-    timestamp: 1765152000.25,
-  });
-  await rm(work, { recursive: true });
+  await publishRelease({ dir, channel: 'prod', scale: 0.02, timestamp: 1765152000 });
+  await publishRelease({ dir, channel: 'qa', scale: 0.02, timestamp: 1765152000.25 });
   server = await startReleaseServer({ dir, token, port: 0 });
 });
 

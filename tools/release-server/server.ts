@@ -124,7 +124,7 @@ async function sendRelease(
   channel: Channel,
   response: ServerResponse,
   cors: OutgoingHttpHeaders,
-) {
+): Promise<void> {
   const release = await readChannelRelease(context.dir, channel);
   if (release === undefined) {
     sendError(response, 404, `No ${channel} release published`, cors);
@@ -145,7 +145,7 @@ async function sendFile(
   filename: string,
   response: ServerResponse,
   cors: OutgoingHttpHeaders,
-) {
+): Promise<void> {
   // Size and bytes come from one open handle, so a publish that replaces the file meanwhile
   // cannot make Content-Length disagree with the body.
   const opened = await openRegularFile(releaseFilePath(context.dir, filename));

@@ -210,6 +210,17 @@ export const storageContractCases: ReadonlyArray<StorageContractCase> = [
     },
   },
   {
+    name: 'keeps the first value of columns that share a name, as joins of tables with one key give',
+    async run(ctx) {
+      const db = await openSample(ctx, '/join.db');
+      const rows = await db.rawQuery(
+        'SELECT * FROM Item LEFT JOIN Note ON Note.id = Item.id WHERE Item.id = ?',
+        [3],
+      );
+      checkEqual(rows, [{ id: 3, code: 'C3', label: null, weight: null, data: null, text: null }], 'left join row');
+    },
+  },
+  {
     name: 'insert gives the new rowid, update and delete the number of changed rows',
     async run(ctx) {
       const db = await openSample(ctx, '/sample.db');

@@ -9,13 +9,13 @@ type Connection = InstanceType<typeof Database>;
 
 /** SQLite through better-sqlite3 on files of a folder laid out like the documents directory. */
 export class NodeSqliteEngine implements SqliteEngine {
-  private readonly open_ = new Map<string, NodeSqliteDatabase>();
+  private readonly openDatabases = new Map<string, NodeSqliteDatabase>();
 
   constructor(private readonly rootDir: string) {}
 
   async open(path: string): Promise<SqliteDatabase> {
     const file = join(this.rootDir, documentName(path));
-    const existing = this.open_.get(path);
+    const existing = this.openDatabases.get(path);
     if (existing) return existing;
     // Without this check SQLite would create an empty database, which would pass for an installed
     // catalogue with no tables.
@@ -28,8 +28,8 @@ export class NodeSqliteEngine implements SqliteEngine {
       connection.close();
       throw error;
     }
-    const database = new NodeSqliteDatabase(path, connection, () => this.open_.delete(path));
-    this.open_.set(path, database);
+    const database = new NodeSqliteDatabase(path, connection, () => this.openDatabases.delete(path));
+    this.openDatabases.set(path, database);
     return database;
   }
 }
@@ -47,7 +47,11 @@ class NodeSqliteDatabase implements SqliteDatabase {
       statement.run(...bindable(params));
       return [];
     }
-    return statement.all(...bindable(params)).map(readRow);
+    const columns = statement.columns().map((column) => column.name);
+    return statement
+      .raw(true)
+      .all(...bindable(params))
+      .map((values) => readRow(columns, values));
   }
 
   async insert(sql: string, params: readonly SqlValue[] = []): Promise<number> {
@@ -88,11 +92,17 @@ function bindable(params: readonly SqlValue[]): Array<SqlValue | bigint> {
   );
 }
 
-function readRow(row: unknown): Row {
-  if (typeof row !== 'object' || row === null) throw new Error('SQLite returned a row that is not an object');
-  const result: Row = {};
-  for (const [column, value] of Object.entries(row)) result[column] = readValue(value);
-  return result;
+/**
+ * A join of two tables that share a column name (Bull and BullTrait both have `bullId`) keeps the
+ * first table's value: a left join's missing side must not blank out the row's own columns.
+ */
+function readRow(columns: readonly string[], values: unknown): Row {
+  if (!Array.isArray(values)) throw new Error('SQLite returned a row that is not a list of values');
+  const row: Row = {};
+  columns.forEach((column, index) => {
+    if (!Object.hasOwn(row, column)) row[column] = readValue(values[index]);
+  });
+  return row;
 }
 
 function readValue(value: unknown): SqlValue {

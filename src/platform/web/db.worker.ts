@@ -1,14 +1,14 @@
+/**
+ * The app's one database worker. It owns the SQLite pool VFS (which only one worker per origin can
+ * hold) and answers the page's requests one at a time, in the order they arrive.
+ */
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { errorText } from '../log/debug_log';
+import { debugLog, errorText } from '../log/debug_log';
 import type { DbArgs, DbCommand, DbReply, DbRequest, DbResult } from './db_protocol';
 import { WorkerDatabases } from './worker_databases';
 import { toDbError } from './worker_failure';
 import { WorkerFiles } from './worker_files';
 
-/**
- * The app's one database worker. It owns the SQLite pool VFS (which only one worker per origin can
- * hold) and answers the page's requests one at a time, in the order they arrive.
- */
 type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
 type Handlers = { [K in DbCommand]: (args: DbArgs<K>) => Promise<DbResult<K>> | DbResult<K> };
 
@@ -66,6 +66,8 @@ async function start(): Promise<Handlers> {
 }
 
 const ready = start();
+// Every request reports this failure to the page; here it is only kept from counting as unhandled.
+ready.catch((error: unknown) => debugLog(`Database worker could not start: ${errorText(error)}`));
 
 function dispatch<K extends DbCommand>(
   handlers: Handlers,

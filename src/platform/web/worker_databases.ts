@@ -60,7 +60,10 @@ export class WorkerDatabases {
       const rows: Row[] = [];
       while (statement.step()) {
         const row: Row = {};
-        columns.forEach((column, index) => (row[column] = readValue(statement.get(index))));
+        // Of two columns with one name (a join of tables sharing a column) the first one wins.
+        columns.forEach((column, index) => {
+          if (!Object.hasOwn(row, column)) row[column] = readValue(statement.get(index));
+        });
         rows.push(row);
       }
       return rows;

@@ -81,13 +81,11 @@ const webOnlyChecks: Array<[string, (sampleDb: Uint8Array) => Promise<void>]> = 
         new Worker(new URL('../../../src/platform/web/db.worker.ts', import.meta.url), { type: 'module' }),
       );
       let failure: unknown;
-      const t0 = performance.now();
       await intruder.request('list', {}).catch((error: unknown) => (failure = error));
       check(
         failure instanceof DbWorkerError && failure.type === 'startup',
         `startup failure, got ${errorText(failure)}`,
       );
-      throw new Error('DEBUG ' + (performance.now() - t0));
       const rows = await db.rawQuery('SELECT count(*) AS n FROM Item');
       check(rows[0]?.n === 3, `the first worker still reads its database, got ${JSON.stringify(rows)}`);
       check((await documents.list()).includes('/kept.db'), 'the database file is still listed');

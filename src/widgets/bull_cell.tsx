@@ -1,0 +1,72 @@
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { breedList } from '../core/constants/app_constants_data';
+import { crlightGreen } from '../core/constants/colors';
+import { Breed } from '../models/breed';
+import type { Bull } from '../models/bull';
+import { IndexType } from '../models/enum/index_type';
+import './bull_cell.css';
+
+const logoImage = 'assets/images/bullNose.png';
+
+/** The breed's picture, or the app's logo for a breed that has no card. */
+function breedImage(breed: string): string {
+  const name = Breed.displayName(breed);
+  return breedList.find((entry) => entry.name === name)?.image ?? logoImage;
+}
+
+function indexValue(bull: Bull, indexType: IndexType): number {
+  return bull[IndexType.overallColumn(indexType)];
+}
+
+type RowProps = {
+  bull: Bull;
+  indexType: IndexType;
+  onTap: () => void;
+};
+
+function BullRow({ bull, indexType, onTap }: RowProps) {
+  return (
+    <button type="button" className="bull-cell__button" onClick={onTap}>
+      <span className="bull-cell__box">
+        <span className="bull-cell__start">
+          <span className="bull-cell__avatar" style={{ backgroundColor: crlightGreen.css }}>
+            <img src={breedImage(bull.breed)} alt="" width={40} height={40} />
+          </span>
+          <span className="bull-cell__names">
+            <span className="bull-cell__id">{bull.bullId}</span>
+            <span className="bull-cell__name">{bull.bullName}</span>
+          </span>
+        </span>
+        <span className="bull-cell__index">
+          <span className="bull-cell__value">{indexValue(bull, indexType).toFixed(0)}</span>
+          <span className="bull-cell__label">{IndexType.text(indexType)}</span>
+        </span>
+      </span>
+    </button>
+  );
+}
+
+type Props = RowProps & {
+  /** Whether the row can be swiped away from its end edge. */
+  canDelete: boolean;
+  onDelete: () => void;
+};
+
+/** One bull: its breed, id and name, and its overall value of the chosen index. */
+export function BullCell({ bull, indexType, canDelete, onTap, onDelete }: Props) {
+  const row = <BullRow bull={bull} indexType={indexType} onTap={onTap} />;
+  if (!canDelete) return <div className="bull-cell">{row}</div>;
+  return (
+    <IonItemSliding className="bull-cell">
+      <IonItem lines="none" className="bull-cell__item">
+        {row}
+      </IonItem>
+      {/* A full swipe expands the panel and deletes; a partial one leaves "Delete" to tap. */}
+      <IonItemOptions side="end" onIonSwipe={onDelete}>
+        <IonItemOption color="danger" expandable className="bull-cell__delete" onClick={onDelete}>
+          Delete
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}

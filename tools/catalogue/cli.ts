@@ -1,0 +1,23 @@
+import { statSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { buildCatalogueZip } from './build';
+import { parseCatalogueArgs, USAGE, type CatalogueCommand } from './cli_args';
+
+/** `npm run catalogue -- --out FILE.zip …`: writes one seeded catalogue release archive. */
+function readCommand(): CatalogueCommand {
+  try {
+    return parseCatalogueArgs(process.argv.slice(2));
+  } catch (error) {
+    console.error(`${error instanceof Error ? error.message : String(error)}\n${USAGE}`);
+    process.exit(2);
+  }
+}
+
+const command = readCommand();
+// npm runs scripts from the package root; a relative path means one relative to where npm was called.
+const out = resolve(process.env.INIT_CWD ?? process.cwd(), command.out);
+const stats = await buildCatalogueZip(out, command.options);
+const megabytes = (statSync(out).size / 1_000_000).toFixed(1);
+console.log(
+  `Wrote ${out}: ${stats.bulls} bulls (${stats.corvelBulls} Corvel), ${stats.traitRows} trait rows, timestamp ${stats.timestamp}, ${megabytes} MB`,
+);

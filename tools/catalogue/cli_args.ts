@@ -1,0 +1,47 @@
+import { parseArgs } from 'node:util';
+import type { CatalogueOptions } from './build';
+
+export const USAGE = 'Usage: npm run catalogue -- --out FILE.zip [--seed N] [--scale X] [--timestamp SECONDS]';
+
+export interface CatalogueCommand {
+  readonly out: string;
+  readonly options: CatalogueOptions;
+}
+
+/** Reads the command line; a mistake throws an Error whose message says what to fix. */
+export function parseCatalogueArgs(args: readonly string[]): CatalogueCommand {
+  const { values, positionals } = parseArgs({
+    args: [...args],
+    options: {
+      out: { type: 'string' },
+      seed: { type: 'string' },
+      scale: { type: 'string' },
+      timestamp: { type: 'string' },
+    },
+    strict: true,
+    allowPositionals: true,
+  });
+  if (positionals.length > 0) throw new Error(`Unexpected argument "${positionals[0]}"`);
+  if (values.out === undefined || values.out === '') throw new Error('--out FILE.zip is required');
+  if (!values.out.endsWith('.zip')) throw new Error(`--out must name a .zip file, not "${values.out}"`);
+  return {
+    out: values.out,
+    options: {
+      seed: numberArg('--seed', values.seed, (n) => Number.isInteger(n) && n >= 0 && n <= 0xffffffff, 'a whole number from 0 to 4294967295'),
+      scale: numberArg('--scale', values.scale, (n) => n > 0 && n <= 100, 'a number above 0 and at most 100'),
+      timestamp: numberArg('--timestamp', values.timestamp, (n) => n >= 0, 'a non-negative number of seconds'),
+    },
+  };
+}
+
+function numberArg(
+  name: string,
+  text: string | undefined,
+  valid: (n: number) => boolean,
+  expected: string,
+): number | undefined {
+  if (text === undefined) return undefined;
+  const value = text.trim() === '' ? Number.NaN : Number(text);
+  if (!Number.isFinite(value) || !valid(value)) throw new Error(`${name} must be ${expected}, not "${text}"`);
+  return value;
+}
