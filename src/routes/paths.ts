@@ -2,10 +2,18 @@
 export const paths = {
   dashboard: '/',
   onboarding: '/onboarding',
+
   home: '/home',
   homeProfile: (index: number) => `/home/profile/${index}`,
   homeResults: '/home/results',
+  resultsProfile: (index: number) => `/home/results/profile/${index}`,
+
   search: '/search',
+  searchProfile: (index: number) => `/search/profile/${index}`,
+
   shortlist: '/shortlist',
+  shortlistBulls: (listId: number) => `/shortlist/list/${listId}`,
+  shortlistProfile: (listId: number, index: number) => `/shortlist/list/${listId}/profile/${index}`,
+
   more: '/more',
 } as const;

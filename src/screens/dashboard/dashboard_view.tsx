@@ -17,9 +17,13 @@ import { Navigate, Route } from 'react-router-dom';
 import { useController } from '../../core/state/binding_scope';
 import { controllers } from '../../core/state/registry';
 import { paths } from '../../routes/paths';
-import { HomeView } from '../home/home_view';
+import { bullProfileRoutes } from '../bull_profile/bull_profile_routes';
+import { filterRoutes } from '../filter/filter_routes';
+import { homeRoutes } from '../home/home_routes';
+import { moreRoutes } from '../more/more_routes';
+import { searchRoutes } from '../search/search_routes';
+import { shortlistRoutes } from '../shortlist/shortlist_routes';
 import { DashboardController } from './dashboard_controller';
-import { TabPlaceholderView } from './tab_placeholder_view';
 import { registerTabControllers } from './tab_controllers';
 import './dashboard_view.css';
 
@@ -29,6 +33,15 @@ const tabs = [
   { tab: 'shortlist', label: 'Shortlist', icon: listOutline, href: paths.shortlist },
   { tab: 'more', label: 'More', icon: ellipsisHorizontal, href: paths.more },
 ] as const;
+
+const tabRoutes = [
+  ...homeRoutes,
+  ...filterRoutes,
+  ...searchRoutes,
+  ...shortlistRoutes,
+  ...moreRoutes,
+  ...bullProfileRoutes,
+];
 
 const UpdateDialog = observer(function UpdateDialog({ controller }: { controller: DashboardController }) {
   return (
@@ -65,10 +78,9 @@ export function DashboardView() {
     <>
       <IonTabs>
         <IonRouterOutlet>
-          <Route path={paths.home} element={<HomeView />} />
-          <Route path={paths.search} element={<TabPlaceholderView title="Search" />} />
-          <Route path={paths.shortlist} element={<TabPlaceholderView title="Shortlist" />} />
-          <Route path={paths.more} element={<TabPlaceholderView title="More" />} />
+          {tabRoutes.map((route) => (
+            <Route key={route.path} path={route.path} element={route.element} />
+          ))}
           <Route path="/" element={<Navigate to={paths.home} replace />} />
         </IonRouterOutlet>
         <IonTabBar slot="bottom" className="dashboard-tab-bar">

@@ -1,0 +1,7 @@
+import { paths } from '../../routes/paths';
+import type { RouteSpec } from '../../routes/route_spec';
+import { TabPlaceholderView } from '../dashboard/tab_placeholder_view';
+
+export const shortlistRoutes: RouteSpec[] = [
+  { path: paths.shortlist, element: <TabPlaceholderView title="Shortlists" /> },
+];
