@@ -7,5 +7,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     pool: 'forks',
+    // The debug log echoes to the console; show it only for failing tests.
+    silent: 'passed-only',
   },
 });

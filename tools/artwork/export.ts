@@ -2,6 +2,7 @@ import { mkdir, readdir, readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser } from '../../tests/e2e/harness/browser';
+import { profileTargets } from './profile_targets';
 
 /**
  * Renders the app's own SVG artwork to the raster files the screens load. Each SVG's width and
@@ -24,6 +25,7 @@ const targets: Record<string, string[]> = {
   'review.svg': ['assets/review.png'],
   'export.svg': ['assets/export.png'],
   'done.svg': ['assets/done.png'],
+  ...profileTargets,
 };
 
 const browser = await launchBrowser();
