@@ -6,7 +6,7 @@ import '@ionic/react/css/typography.css';
 import './theme/app.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app';
-import { appRootElement, exposeDebugLog, reloadApp } from './platform/app_window';
+import { appRootElement, exposeDiagnostics, reloadApp } from './platform/app_window';
 import { debugLogLines } from './platform/log/debug_log';
 import { installPlatform } from './platform/platform';
 import { waitForDatabaseLock } from './platform/web/tab_lock';
@@ -38,7 +38,6 @@ async function run(root: Root, systemUi: SystemUi): Promise<void> {
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
-  exposeDebugLog(debugLogLines);
   const root = createRoot(appRootElement());
   root.render(<SplashScreen message="Opening the bull catalogue…" />);
   const start = await startWebPlatform();
@@ -54,6 +53,7 @@ async function main(): Promise<void> {
     return;
   }
   installPlatform(start.platform);
+  exposeDiagnostics({ debugLog: debugLogLines, listDocuments: () => start.platform.documents.list() });
   await run(root, start.systemUi);
 }
 

@@ -14,7 +14,15 @@ export function resetRoute(route: string): void {
   window.history.replaceState(null, '', `${window.location.pathname}${window.location.search}#${route}`);
 }
 
-/** Lets end-to-end tests and a developer's console read the debug log of the running app. */
-export function exposeDebugLog(read: () => readonly string[]): void {
-  (window as unknown as { corvelDebugLog: () => string[] }).corvelDebugLog = () => [...read()];
+export interface Diagnostics {
+  debugLog: () => readonly string[];
+  listDocuments: () => Promise<string[]>;
+}
+
+/** Lets end-to-end tests and a developer's console read the debug log and the documents directory. */
+export function exposeDiagnostics(diagnostics: Diagnostics): void {
+  Object.assign(window, {
+    corvelDebugLog: () => [...diagnostics.debugLog()],
+    corvelListDocuments: () => diagnostics.listDocuments(),
+  });
 }

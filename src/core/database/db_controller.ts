@@ -25,7 +25,7 @@ export class DatabaseController {
 
   readonly databaseFileName = liveDbName;
   documentsPath: string | undefined;
-  /** Why the last preparation gave no handle; shown by start-up's error screen. */
+  /** Why the last preparation gave no handle, in the user's words; shown by start-up's error screen. */
   lastError: string | undefined;
 
   private handle: SqliteDatabase | undefined;
@@ -53,8 +53,11 @@ export class DatabaseController {
       this.lastError = undefined;
       return this.handle;
     } catch (error) {
-      this.lastError = errorText(error);
-      debugLog(this.lastError);
+      debugLog(errorText(error));
+      const installed = await this.deps.documents.exists(this.livePath).catch(() => false);
+      this.lastError = installed
+        ? 'The bull catalogue on this device could not be opened'
+        : 'The bull catalogue could not be installed on this device';
       return undefined;
     }
   }

@@ -5,7 +5,8 @@ export class WebAssets implements Assets {
   constructor(private readonly base: string = document.baseURI) {}
 
   private async fetch(path: string): Promise<Response> {
-    const response = await fetch(new URL(path, this.base));
+    // Revalidated on every read, so a retry after a broken download never gets the broken copy back.
+    const response = await fetch(new URL(path, this.base), { cache: 'no-cache' });
     if (!response.ok) throw new Error(`Asset ${path} could not be read (HTTP ${response.status})`);
     return response;
   }

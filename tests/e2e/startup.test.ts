@@ -1,0 +1,85 @@
+import Database from 'better-sqlite3';
+import { unzipSync } from 'fflate';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { shippedCatalogue } from '../../tools/app/prepare';
+import type { StaticServer } from '../../tools/app/static_server';
+import { debugLines, documentFiles, openApp, serveApp, waitForStartup } from './harness/app';
+import { deviceNames, launchBrowser, newDeviceContext } from './harness/browser';
+
+let browser: Browser;
+let server: StaticServer;
+let holsteinCount: number;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), serveApp()]);
+  const entry = unzipSync(readFileSync(shippedCatalogue))['corvel_v2.db'];
+  const file = join(mkdtempSync(join(tmpdir(), 'corvel-e2e-')), 'catalogue.db');
+  writeFileSync(file, entry!);
+  const db = new Database(file, { readonly: true });
+  holsteinCount = (db.prepare('select holstein from Summary').get() as { holstein: number }).holstein;
+  db.close();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe.each(deviceNames)('start-up on a %s', (device) => {
+  it('installs the catalogue on a first start, then reopens it without installing again', async () => {
+    const context = await newDeviceContext(browser, device);
+    const page = await openApp(context, server.url);
+
+    await expect.poll(() => page.url(), { timeout: 30_000 }).toContain('#/onboarding');
+    expect(await debugLines(page)).toContain('Is first launch: true');
+    expect(await documentFiles(page)).toEqual(['/corvel_v2.db']);
+
+    await page.getByText('Skip').click();
+    await page.getByText(`${holsteinCount} bulls`).first().waitFor();
+
+    await page.reload();
+    await waitForStartup(page);
+    await page.getByText(`${holsteinCount} bulls`).first().waitFor();
+    expect(page.url()).not.toContain('onboarding');
+    const lines = await debugLines(page);
+    expect(lines).toContain('database exists - check for update');
+    expect(lines).toContain('Is first launch: false');
+    await context.close();
+  });
+
+  it('shows an error screen with a retry when the shipped catalogue is broken', async () => {
+    const context = await newDeviceContext(browser, device);
+    await context.route('**/assets/database/corvel_v2.zip', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/zip', body: 'not a zip archive' }),
+    );
+    const page = await openApp(context, server.url);
+    await page.getByText('Unable to open the bull catalogue').waitFor();
+    await page.getByText('The bull catalogue could not be installed on this device', { exact: false }).waitFor();
+    await page.getByRole('button', { name: 'Try again' }).waitFor();
+
+    await context.unroute('**/assets/database/corvel_v2.zip');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => page.url(), { timeout: 30_000 }).toContain('#/onboarding');
+    await context.close();
+  });
+});
+
+describe('a second tab', () => {
+  it('is told the app is open elsewhere and takes over when the first tab closes', async () => {
+    const context = await newDeviceContext(browser, 'phone');
+    const first = await openApp(context, server.url, { skipOnboarding: true });
+    await first.getByText(`${holsteinCount} bulls`).first().waitFor();
+
+    const second = await openApp(context, server.url, { skipOnboarding: true });
+    await second.getByText('Corvel is open in another tab').waitFor();
+    await first.getByText(`${holsteinCount} bulls`).first().waitFor();
+
+    await first.close();
+    await second.getByText(`${holsteinCount} bulls`).first().waitFor({ timeout: 30_000 });
+    await context.close();
+  });
+});
