@@ -65,6 +65,9 @@ async function listedBulls(page: Page): Promise<ListedBull[]> {
   return ids.map((bullId, index) => ({ bullId, overallBPI: Number(values[index]) }));
 }
 
+// The first load installs the catalogue in the browser, which takes longer than a poll's default second.
+const eventually = { timeout: 20_000 };
+
 let browser: Browser;
 let server: StaticServer;
 let expected: Expected;
@@ -94,33 +97,33 @@ describe.each(deviceNames)('home on a %s', (device) => {
   });
 
   it('shows the eight breeds with the summary counts and the top Holstein bulls by BPI', async () => {
-    await expect.poll(() => page.locator('.breed-card__count').allTextContents()).toEqual(
+    await expect.poll(() => page.locator('.breed-card__count').allTextContents(), eventually).toEqual(
       cards.map(([, column]) => `${expected.counts[column]} bulls`),
     );
     expect(await page.locator('.breed-card__name').allTextContents()).toEqual(cards.map(([name]) => name));
     expect(await page.locator('.breed-card[aria-pressed="true"] .breed-card__name').allTextContents()).toEqual(['Holstein']);
     await page.getByText('Bulls with highest BPI').waitFor();
 
-    await expect.poll(() => listedBulls(page)).toEqual(expected.holstein);
+    await expect.poll(() => listedBulls(page), eventually).toEqual(expected.holstein);
     expect(await page.locator('.top-list .bull-cell__label').allTextContents()).toEqual(expected.holstein.map(() => 'BPI'));
   });
 
   it('lists the Australian Red bulls under the Aussie Red card and filters that breed', async () => {
-    await expect.poll(() => listedBulls(page)).toEqual(expected.holstein);
+    await expect.poll(() => listedBulls(page), eventually).toEqual(expected.holstein);
     await breedCard(page, 'Aussie Red').scrollIntoViewIfNeeded();
     await breedCard(page, 'Aussie Red').click();
 
-    await expect.poll(() => listedBulls(page)).toEqual(expected.australianRed);
+    await expect.poll(() => listedBulls(page), eventually).toEqual(expected.australianRed);
     expect(await page.locator('.breed-card[aria-pressed="true"] .breed-card__name').allTextContents()).toEqual(['Aussie Red']);
 
     await page.getByRole('button', { name: 'Start filter' }).click();
-    await expect.poll(() => page.url()).toMatch(/#\/home\/results$/);
+    await expect.poll(() => page.url(), eventually).toMatch(/#\/home\/results$/);
     expect(await debugLines(page)).toContain('Analytics event: breed_selection {"breed":"Australian Red"}');
   });
 
   it('opens the profile of the tapped bull at its place in the list', async () => {
-    await expect.poll(() => listedBulls(page)).toEqual(expected.holstein);
+    await expect.poll(() => listedBulls(page), eventually).toEqual(expected.holstein);
     await page.locator('.top-list .bull-cell').nth(2).click();
-    await expect.poll(() => page.url()).toMatch(/#\/home\/profile\/2$/);
+    await expect.poll(() => page.url(), eventually).toMatch(/#\/home\/profile\/2$/);
   });
 });

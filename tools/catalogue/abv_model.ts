@@ -138,6 +138,16 @@ const BASE_100_LOADINGS: Readonly<Record<number, Partial<Latents>>> = {
   58: { legs: 0.5 },
 };
 
+/** The loadings as lists, with the share of each trait that no factor explains. */
+const BASE_100_TRAITS = Object.entries(BASE_100_LOADINGS).map(([id, loadings]) => {
+  const pairs = LATENT_NAMES.flatMap((latent) => {
+    const loading = loadings[latent];
+    return loading === undefined ? [] : [[latent, loading] as const];
+  });
+  const explained = pairs.reduce((sum, [, loading]) => sum + loading * loading, 0);
+  return { traitId: Number(id), loadings: pairs, residual: Math.sqrt(1 - explained) };
+});
+
 /** Every trait id that carries a breeding value, in id order. */
 export const NUMERIC_TRAIT_IDS: readonly number[] = [
   7,
@@ -170,17 +180,10 @@ export function drawAbvs(latents: Latents, breed: BreedProfile, random: Random):
   values.set(11, fat);
   values.set(12, roundTo2((fat - 0.043 * milk) / 110 + 0.03 * random.normal()));
   values.set(13, Math.round(10 + 45 * (-0.55 * latents.size + 0.2 * y + 0.81 * random.normal())));
-  for (const [id, loadings] of Object.entries(BASE_100_LOADINGS)) {
-    const traitId = Number(id);
-    let shared = 0;
-    let explained = 0;
-    for (const latent of LATENT_NAMES) {
-      const loading = loadings[latent] ?? 0;
-      shared += loading * latents[latent];
-      explained += loading * loading;
-    }
+  for (const { traitId, loadings, residual } of BASE_100_TRAITS) {
+    const shared = loadings.reduce((sum, [latent, loading]) => sum + loading * latents[latent], 0);
     const mean = breed.typeMeans[traitId] ?? 100;
-    values.set(traitId, Math.round(mean + 5 * (shared + Math.sqrt(1 - explained) * random.normal())));
+    values.set(traitId, Math.round(mean + 5 * (shared + residual * random.normal())));
   }
   return values;
 }

@@ -4,11 +4,17 @@
  */
 const capacity = 2000;
 const lines: string[] = [];
+let echo = true;
 
 export function debugLog(line: string): void {
   lines.push(line);
   if (lines.length > capacity) lines.splice(0, lines.length - capacity);
-  console.debug(line);
+  if (echo) console.debug(line);
+}
+
+/** Benchmarks and tools keep the buffer but not the console echo. */
+export function setDebugLogEcho(on: boolean): void {
+  echo = on;
 }
 
 export function debugLogLines(): readonly string[] {

@@ -6,6 +6,9 @@ import type { Row, SqlValue, SqliteDatabase, SqliteEngine } from './port';
 import { connectionTuning, openProbe } from './tuning';
 
 type Connection = InstanceType<typeof Database>;
+type Statement = ReturnType<Connection['prepare']>;
+
+const statementCacheSize = 64;
 
 /** SQLite through better-sqlite3 on files of a folder laid out like the documents directory. */
 export class NodeSqliteEngine implements SqliteEngine {
@@ -72,9 +75,25 @@ class NodeSqliteDatabase implements SqliteDatabase {
     this.onClose();
   }
 
-  private statement(sql: string) {
+  /** Screens repeat the same few statements; preparing each text once keeps that cost out of every call. */
+  private readonly statements = new Map<string, Statement>();
+
+  private statement(sql: string): Statement {
     if (!this.connection.open) throw new Error(`The database ${this.path} is closed`);
-    return this.connection.prepare(sql);
+    const cached = this.statements.get(sql);
+    if (cached) {
+      // Refresh its place, so the least recently used statement is the one dropped.
+      this.statements.delete(sql);
+      this.statements.set(sql, cached);
+      return cached;
+    }
+    const statement = this.connection.prepare(sql);
+    this.statements.set(sql, statement);
+    if (this.statements.size > statementCacheSize) {
+      const oldest = this.statements.keys().next().value;
+      if (oldest !== undefined) this.statements.delete(oldest);
+    }
+    return statement;
   }
 }
 
