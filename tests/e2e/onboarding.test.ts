@@ -17,6 +17,19 @@ async function swipe(page: Page, towards: 'next' | 'previous'): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * to, y, { steps: 12 });
   await page.mouse.up();
+  // A drag that starts while the pager still glides would only catch it, so wait for the rest.
+  await expect.poll(() => restingTitle(page), eventually).not.toBe('moving');
+}
+
+/** The title of the page that fills the pager, once the pager has come to rest on one. */
+async function restingTitle(page: Page): Promise<string> {
+  const pager = await page.locator('.onboarding__pager').boundingBox();
+  const pages = page.locator('.onboarding-page');
+  for (let index = 0; index < (await pages.count()); index++) {
+    const box = await pages.nth(index).boundingBox();
+    if (pager && box && Math.abs(box.x - pager.x) < 1) return (await pages.nth(index).locator('h2').textContent()) ?? '';
+  }
+  return 'moving';
 }
 
 async function currentTitle(page: Page): Promise<string> {

@@ -6,7 +6,17 @@ import type { Random } from './random';
  * are correlated as they are in real evaluations (milk up, percentages down; the composites follow
  * their parts; survival follows health and fertility).
  */
-export const LATENT_NAMES = ['yield', 'content', 'health', 'fertility', 'type', 'udder', 'legs', 'work', 'size'] as const;
+export const LATENT_NAMES = [
+  'yield',
+  'content',
+  'health',
+  'fertility',
+  'type',
+  'udder',
+  'legs',
+  'work',
+  'size',
+] as const;
 
 export type LatentName = (typeof LATENT_NAMES)[number];
 export type Latents = Readonly<Record<LatentName, number>>;

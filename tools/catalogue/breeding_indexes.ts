@@ -40,7 +40,9 @@ export function indexComponents(code: IndexCode, abvs: AbvValues): IndexComponen
     return abv;
   };
   const [wProduction, wFertility, wMastitis, wType, wLongevity] = WEIGHTS[code];
-  const production = Math.round(wProduction * (BASE_PRODUCTION_VALUE + 6.75 * value(8) + 2 * value(11) - 0.0675 * value(10)));
+  const production = Math.round(
+    wProduction * (BASE_PRODUCTION_VALUE + 6.75 * value(8) + 2 * value(11) - 0.0675 * value(10)),
+  );
   const fertility = Math.round(wFertility * 5.6 * (value(20) - 100));
   const mastitis = Math.round(wMastitis * 1.65 * (value(17) - 100 + value(56) - 100));
   const type = Math.round(wType * 1.65 * (value(22) - 100 + value(36) - 100));

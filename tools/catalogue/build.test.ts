@@ -57,12 +57,18 @@ function columnRules(spec: string): ColumnRule[] {
 }
 
 /** Rows of a table that a strict reader would refuse, per column: NULL where required, or another type. */
-function malformedCounts(db: Database.Database, table: string, rules: readonly ColumnRule[]): Record<string, number> {
+function malformedCounts(
+  db: Database.Database,
+  table: string,
+  rules: readonly ColumnRule[],
+): Record<string, number> {
   const counts: Record<string, number> = {};
   for (const { name, storage, optional } of rules) {
     const allowed = optional ? `'${storage}', 'null'` : `'${storage}'`;
     const row = db
-      .prepare<[], { n: number }>(`SELECT count(*) AS n FROM "${table}" WHERE typeof("${name}") NOT IN (${allowed})`)
+      .prepare<[], { n: number }>(
+        `SELECT count(*) AS n FROM "${table}" WHERE typeof("${name}") NOT IN (${allowed})`,
+      )
       .get();
     if (row && row.n > 0) counts[name] = row.n;
   }
@@ -93,17 +99,34 @@ function numericValues(db: Database.Database, traitId: number): number[] {
 
 /** The breed rules with which the filter screens pick a trait's values (case-insensitive keywords). */
 function offeredValues(db: Database.Database, traitId: 5 | 6 | 60, breed: string): string[] {
-  const csv = one<{ availableCsvString: string | null }>(db, 'SELECT availableCsvString FROM Trait WHERE id = ?', traitId);
+  const csv = one<{ availableCsvString: string | null }>(
+    db,
+    'SELECT availableCsvString FROM Trait WHERE id = ?',
+    traitId,
+  );
   const values = (csv.availableCsvString ?? '').split(',');
   const has = (value: string, ...keywords: string[]) => keywords.some((k) => value.toLowerCase().includes(k));
   const b = breed.toLowerCase();
   if (traitId === 5) {
     const kept = values.filter((v) => !v.includes('free'));
-    if (['ayrshire', 'dairy shorthorn', 'australian red', 'illawarra'].includes(b)) return kept.filter((v) => has(v, 'ahc'));
+    if (['ayrshire', 'dairy shorthorn', 'australian red', 'illawarra'].includes(b))
+      return kept.filter((v) => has(v, 'ahc'));
     if (b === 'brown swiss') return kept.filter((v) => has(v, 'bh'));
     if (b === 'jersey') return kept.filter((v) => has(v, 'jns'));
     if (b === 'holstein') {
-      const keywords = ['bla', 'bra', 'hc', 'citrullinaemia', 'cvm', 'dumps', 'mulesfoot', 'holstein', 'factor', 'cholesterol', 'muscle'];
+      const keywords = [
+        'bla',
+        'bra',
+        'hc',
+        'citrullinaemia',
+        'cvm',
+        'dumps',
+        'mulesfoot',
+        'holstein',
+        'factor',
+        'cholesterol',
+        'muscle',
+      ];
       return kept.filter((v) => has(v, ...keywords));
     }
     return [];
@@ -112,7 +135,12 @@ function offeredValues(db: Database.Database, traitId: 5 | 6 | 60, breed: string
     const kept = values.filter((v) => !v.includes('free'));
     return b === 'holstein' ? kept : kept.filter((v) => has(v, 'a11', 'a12', 'a22', 'polled'));
   }
-  const keywords: Record<string, string[]> = { ayrshire: ['ah'], 'brown swiss': ['bh'], jersey: ['jh', 'jn'], holstein: ['hh'] };
+  const keywords: Record<string, string[]> = {
+    ayrshire: ['ah'],
+    'brown swiss': ['bh'],
+    jersey: ['jh', 'jn'],
+    holstein: ['hh'],
+  };
   return values.filter((v) => has(v, ...(keywords[b] ?? []))).filter((v) => !has(v, 'free'));
 }
 
@@ -142,7 +170,10 @@ describe(writeCatalogueDb, () => {
 
   describe('the file', () => {
     it('holds exactly the tables and columns the app reads, every row well-typed', () => {
-      const tables = all<{ name: string }>(db, "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'");
+      const tables = all<{ name: string }>(
+        db,
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+      );
       expect(tables.map((t) => t.name).sort()).toEqual(Object.keys(EXPECTED_TABLES).sort());
       for (const [table, spec] of Object.entries(EXPECTED_TABLES)) {
         const rules = columnRules(spec);
@@ -173,7 +204,9 @@ describe(writeCatalogueDb, () => {
       expect(one(db, 'SELECT count(*) AS n FROM Shortlist')).toEqual({ n: 0 });
       const copy = new Database(':memory:');
       copy.exec(one<{ sql: string }>(db, "SELECT sql FROM sqlite_master WHERE name = 'Shortlist'").sql);
-      const { lastInsertRowid } = copy.prepare('INSERT INTO Shortlist (name) VALUES (?)').run('Spring mating');
+      const { lastInsertRowid } = copy
+        .prepare('INSERT INTO Shortlist (name) VALUES (?)')
+        .run('Spring mating');
       expect(one(copy, 'SELECT * FROM Shortlist')).toEqual({
         id: Number(lastInsertRowid),
         name: 'Spring mating',
@@ -191,7 +224,16 @@ describe(writeCatalogueDb, () => {
       );
       const names = breeds.map((b) => b.breed);
       expect([...names].sort()).toEqual(
-        ['Australian Red', 'Ayrshire', 'Brown Swiss', 'Dairy Shorthorn', 'Guernsey', 'Holstein', 'Illawarra', 'Jersey'].sort(),
+        [
+          'Australian Red',
+          'Ayrshire',
+          'Brown Swiss',
+          'Dairy Shorthorn',
+          'Guernsey',
+          'Holstein',
+          'Illawarra',
+          'Jersey',
+        ].sort(),
       );
       expect(names.slice(0, 2)).toEqual(['Holstein', 'Jersey']);
       expect(names.slice(-2).sort()).toEqual(['Dairy Shorthorn', 'Guernsey']);
@@ -222,7 +264,14 @@ describe(writeCatalogueDb, () => {
     });
 
     it('descends mostly from older bulls of the catalogue, whose names lead with their ids', () => {
-      const pedigree = all<{ sire: string | null; sireName: string | null; mgsName: string | null; mgs: string | null; dob: string; sireDob: string | null }>(
+      const pedigree = all<{
+        sire: string | null;
+        sireName: string | null;
+        mgsName: string | null;
+        mgs: string | null;
+        dob: string;
+        sireDob: string | null;
+      }>(
         db,
         `SELECT b.sire, b.sireName, b.mgs, b.mgsName, b.dateOfBirth AS dob, s.dateOfBirth AS sireDob
          FROM Bull b LEFT JOIN Bull s ON s.bullId = b.sire`,
@@ -234,14 +283,18 @@ describe(writeCatalogueDb, () => {
       const forms = { id: 0, plain: 0, absent: 0 };
       for (const { sire, sireName } of pedigree) {
         if (sireName === null) forms.absent++;
-        else if (sire !== null && (sireName.startsWith(`${sire} `) || sireName.startsWith(`${sire}(`))) forms.id++;
+        else if (sire !== null && (sireName.startsWith(`${sire} `) || sireName.startsWith(`${sire}(`)))
+          forms.id++;
         else forms.plain++;
       }
       expect(forms.id / pedigree.length).toBeGreaterThan(0.8);
       expect(forms.plain).toBeGreaterThan(0);
       expect(forms.absent).toBeGreaterThan(0);
       expect(pedigree.some((p) => p.mgs !== null && p.mgsName?.startsWith(`${p.mgs}(`))).toBe(true);
-      const damIsNoBull = one<{ n: number }>(db, 'SELECT count(*) AS n FROM Bull WHERE dam IN (SELECT bullId FROM Bull)');
+      const damIsNoBull = one<{ n: number }>(
+        db,
+        'SELECT count(*) AS n FROM Bull WHERE dam IN (SELECT bullId FROM Bull)',
+      );
       expect(damIsNoBull.n).toBe(0);
     });
 
@@ -275,7 +328,9 @@ describe(writeCatalogueDb, () => {
       );
       expect(mismatches.n).toBe(0);
       expect(one<{ n: number }>(db, 'SELECT sum(ausProven) AS n FROM Bull').n).toBeGreaterThan(100);
-      expect(one<{ n: number }>(db, 'SELECT count(*) AS n FROM Bull WHERE ausProven = 1 AND genotypeStatus = 1').n).toBe(0);
+      expect(
+        one<{ n: number }>(db, 'SELECT count(*) AS n FROM Bull WHERE ausProven = 1 AND genotypeStatus = 1').n,
+      ).toBe(0);
     });
 
     it('gives non-Corvel bulls fewer trait rows than Corvel bulls', () => {
@@ -322,13 +377,17 @@ describe(writeCatalogueDb, () => {
       const milk = meanAndSd(pairs.map((p) => Number(p.milk)));
       const pct = meanAndSd(pairs.map((p) => Number(p.pct)));
       const covariance =
-        pairs.reduce((sum, p) => sum + (Number(p.milk) - milk.mean) * (Number(p.pct) - pct.mean), 0) / pairs.length;
+        pairs.reduce((sum, p) => sum + (Number(p.milk) - milk.mean) * (Number(p.pct) - pct.mean), 0) /
+        pairs.length;
       expect(covariance / (milk.sd * pct.sd)).toBeLessThan(-0.2);
     });
 
     it('keeps type, health, fertility and workability traits around 100 with an sd near 5', () => {
       // Traits with an optimum band sit near the band of each breed instead.
-      const scaled = [14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29, 31, 32, 34, 36, 37, 39, 40, 41, 42, 45, 46, 51, 52, 53, 54, 55, 56, 57, 58];
+      const scaled = [
+        14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28, 29, 31, 32, 34, 36, 37, 39, 40, 41, 42,
+        45, 46, 51, 52, 53, 54, 55, 56, 57, 58,
+      ];
       for (const traitId of scaled) {
         const spread = meanAndSd(numericValues(db, traitId));
         expect(Math.abs(spread.mean - 100), `trait ${traitId}`).toBeLessThan(6);
@@ -349,12 +408,24 @@ describe(writeCatalogueDb, () => {
         expect(shares.inside, column).toBeGreaterThan(0.95);
         expect(shares.corvel - shares.others, column).toBeGreaterThan(50);
       }
-      expect(one<{ n: number }>(db, 'SELECT count(*) AS n FROM Bull WHERE overallSI IS NULL').n).toBeGreaterThan(0);
-      expect(one<{ n: number }>(db, 'SELECT count(*) AS n FROM Bull WHERE overallBPI IS NULL OR overallHWI IS NULL').n).toBe(0);
+      expect(
+        one<{ n: number }>(db, 'SELECT count(*) AS n FROM Bull WHERE overallSI IS NULL').n,
+      ).toBeGreaterThan(0);
+      expect(
+        one<{ n: number }>(
+          db,
+          'SELECT count(*) AS n FROM Bull WHERE overallBPI IS NULL OR overallHWI IS NULL',
+        ).n,
+      ).toBe(0);
     });
 
     it('builds each overall index value from its five components, as Bull states it', () => {
-      const rows = all<{ overall: number | null; indexTypeString: string; overallValue: number; parts: number }>(
+      const rows = all<{
+        overall: number | null;
+        indexTypeString: string;
+        overallValue: number;
+        parts: number;
+      }>(
         db,
         `SELECT CASE i.indexTypeString WHEN 'B' THEN b.overallBPI WHEN 'H' THEN b.overallHWI ELSE b.overallSI END AS overall,
            i.indexTypeString, i.overallValue, i.production + i.fertility + i.mastitis + i.type + i.longevity AS parts
@@ -377,9 +448,19 @@ describe(writeCatalogueDb, () => {
   describe('list traits', () => {
     it('offers exactly the values the bulls carry', () => {
       for (const traitId of [4, 5, 6, 60]) {
-        const csv = one<{ availableCsvString: string }>(db, 'SELECT availableCsvString FROM Trait WHERE id = ?', traitId);
-        const used = all<{ value: string }>(db, 'SELECT DISTINCT value FROM BullTrait WHERE traitId = ?', traitId);
-        expect(csv.availableCsvString.split(',').sort(), `trait ${traitId}`).toEqual(used.map((u) => u.value).sort());
+        const csv = one<{ availableCsvString: string }>(
+          db,
+          'SELECT availableCsvString FROM Trait WHERE id = ?',
+          traitId,
+        );
+        const used = all<{ value: string }>(
+          db,
+          'SELECT DISTINCT value FROM BullTrait WHERE traitId = ?',
+          traitId,
+        );
+        expect(csv.availableCsvString.split(',').sort(), `trait ${traitId}`).toEqual(
+          used.map((u) => u.value).sort(),
+        );
       }
     });
 
@@ -397,17 +478,28 @@ describe(writeCatalogueDb, () => {
       ];
       for (const [traitId, breed, pattern] of cases) {
         const offered = offeredValues(db, traitId, breed);
-        expect(offered.some((value) => pattern.test(value)), `${breed} trait ${traitId}`).toBe(true);
+        expect(
+          offered.some((value) => pattern.test(value)),
+          `${breed} trait ${traitId}`,
+        ).toBe(true);
       }
       expect(offeredValues(db, 60, 'Guernsey')).toEqual([]);
     });
 
     it('covers every characteristic category of the trait-6 filter, reported as Free or Carrier', () => {
-      const values = all<{ value: string }>(db, 'SELECT DISTINCT value FROM BullTrait WHERE traitId = 6').map((r) => r.value.toLowerCase());
+      const values = all<{ value: string }>(db, 'SELECT DISTINCT value FROM BullTrait WHERE traitId = 6').map(
+        (r) => r.value.toLowerCase(),
+      );
       for (const keyword of ['a11', 'a12', 'a22', 'polled', 'hbr', 'red black', 'variant', 'recessive']) {
-        expect(values.some((v) => v.includes(keyword)), keyword).toBe(true);
+        expect(
+          values.some((v) => v.includes(keyword)),
+          keyword,
+        ).toBe(true);
       }
-      const conditions = all<{ value: string }>(db, 'SELECT DISTINCT value FROM BullTrait WHERE traitId IN (5, 60)');
+      const conditions = all<{ value: string }>(
+        db,
+        'SELECT DISTINCT value FROM BullTrait WHERE traitId IN (5, 60)',
+      );
       expect(conditions.every((c) => / (Free|Carrier)$/.test(c.value))).toBe(true);
     });
   });
@@ -415,8 +507,13 @@ describe(writeCatalogueDb, () => {
   describe('cases the app must handle', () => {
     it('includes awkward names and the company with an apostrophe among Corvel bulls', () => {
       expect(one(db, "SELECT corvelStatus FROM Bull WHERE bullName LIKE '%,%'")).toEqual({ corvelStatus: 1 });
-      expect(one(db, "SELECT corvelStatus FROM Bull WHERE bullName LIKE '%''%'")).toEqual({ corvelStatus: 1 });
-      const companies = all<{ value: string }>(db, 'SELECT DISTINCT value FROM BullTrait WHERE traitId = 4').map((r) => r.value);
+      expect(one(db, "SELECT corvelStatus FROM Bull WHERE bullName LIKE '%''%'")).toEqual({
+        corvelStatus: 1,
+      });
+      const companies = all<{ value: string }>(
+        db,
+        'SELECT DISTINCT value FROM BullTrait WHERE traitId = 4',
+      ).map((r) => r.value);
       expect(companies.filter((c) => c.includes("'"))).toHaveLength(1);
       expect(companies).toEqual(expect.arrayContaining(['Semex', 'Genetics Australia', 'World Wide Sires']));
     });
@@ -444,10 +541,13 @@ describe(writeCatalogueDb, () => {
 
   describe('catalogue tables', () => {
     it('describes traits 1 to 60 with ranges taken from the data', () => {
-      const traits = all<{ id: number; desc: string; typeString: string; min: number | null; max: number | null }>(
-        db,
-        'SELECT id, desc, typeString, min, max FROM Trait ORDER BY id',
-      );
+      const traits = all<{
+        id: number;
+        desc: string;
+        typeString: string;
+        min: number | null;
+        max: number | null;
+      }>(db, 'SELECT id, desc, typeString, min, max FROM Trait ORDER BY id');
       expect(traits.map((t) => t.id)).toEqual(Array.from({ length: 60 }, (_, i) => i + 1));
       const byId = new Map(traits.map((t) => [t.id, t]));
       expect([13, 40, 43, 47, 48, 49, 50, 58].map((id) => byId.get(id)?.desc)).toEqual([
@@ -460,7 +560,12 @@ describe(writeCatalogueDb, () => {
         'Exclude Pedigree',
         'Heel Depth',
       ]);
-      expect([7, 12, 47, 2].map((id) => byId.get(id)?.typeString)).toEqual(['ProductionABV', 'ProductionABV', 'Value', '']);
+      expect([7, 12, 47, 2].map((id) => byId.get(id)?.typeString)).toEqual([
+        'ProductionABV',
+        'ProductionABV',
+        'Value',
+        '',
+      ]);
       for (const trait of traits) {
         const range = one<{ min: number | null; max: number | null }>(
           db,
@@ -468,18 +573,24 @@ describe(writeCatalogueDb, () => {
           trait.id,
         );
         const ranged = (trait.id >= 7 && trait.id <= 46) || (trait.id >= 51 && trait.id <= 58);
-        expect({ min: trait.min, max: trait.max }, `trait ${trait.id}`).toEqual(ranged ? range : { min: null, max: null });
+        expect({ min: trait.min, max: trait.max }, `trait ${trait.id}`).toEqual(
+          ranged ? range : { min: null, max: null },
+        );
       }
     });
 
     it('explains every trait, with the index name marker in the index texts', () => {
-      const infos = all<{ id: number; generalInfo: string; lowValueMessage: string; highValueMessage: string }>(
-        db,
-        'SELECT id, generalInfo, lowValueMessage, highValueMessage FROM FilterInfo ORDER BY id',
-      );
+      const infos = all<{
+        id: number;
+        generalInfo: string;
+        lowValueMessage: string;
+        highValueMessage: string;
+      }>(db, 'SELECT id, generalInfo, lowValueMessage, highValueMessage FROM FilterInfo ORDER BY id');
       expect(infos).toHaveLength(60);
       for (const info of infos) {
-        expect([info.generalInfo, info.lowValueMessage, info.highValueMessage].every((t) => t.length > 10)).toBe(true);
+        expect(
+          [info.generalInfo, info.lowValueMessage, info.highValueMessage].every((t) => t.length > 10),
+        ).toBe(true);
       }
       expect(infos.find((i) => i.id === 48)?.highValueMessage).toContain('[PLACEHOLDER]');
       expect(infos.find((i) => i.id === 47)?.highValueMessage).toContain('[PLACEHOLDER]');
@@ -491,7 +602,10 @@ describe(writeCatalogueDb, () => {
       const columns = { b: ['overallBPI', 'B'], h: ['overallHWI', 'H'], s: ['overallSI', 'S'] } as const;
       for (const range of ranges) {
         const [column, code] = columns[range.indexTypeString as keyof typeof columns];
-        const bulls = one<{ min: number; max: number }>(db, `SELECT min(${column}) AS min, max(${column}) AS max FROM Bull`);
+        const bulls = one<{ min: number; max: number }>(
+          db,
+          `SELECT min(${column}) AS min, max(${column}) AS max FROM Bull`,
+        );
         const parts = one<Record<string, number>>(
           db,
           `SELECT min(production) AS productionMin, max(production) AS productionMax, min(longevity) AS longevityMin,
@@ -508,9 +622,10 @@ describe(writeCatalogueDb, () => {
     it('summarises the Corvel bulls per breed and their average indexes', () => {
       const summary = one<Record<string, number>>(db, 'SELECT * FROM Summary');
       const corvel = Object.fromEntries(
-        all<{ breed: string; n: number }>(db, 'SELECT breed, count(*) AS n FROM Bull WHERE corvelStatus = 1 GROUP BY breed').map(
-          (r) => [r.breed, r.n],
-        ),
+        all<{ breed: string; n: number }>(
+          db,
+          'SELECT breed, count(*) AS n FROM Bull WHERE corvelStatus = 1 GROUP BY breed',
+        ).map((r) => [r.breed, r.n]),
       );
       const averages = one<Record<string, number>>(
         db,

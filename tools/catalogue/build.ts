@@ -7,7 +7,15 @@ import { BullGenerator, type Evaluation } from './bull_generator';
 import { planCatalogue } from './catalogue_plan';
 import { writeCatalogueTables } from './catalogue_tables';
 import { Random } from './random';
-import { createTableSql, INDEX_SQL, insertSql, TABLES, type BullIndexRow, type BullRow, type BullTraitRow } from './schema';
+import {
+  createTableSql,
+  INDEX_SQL,
+  insertSql,
+  TABLES,
+  type BullIndexRow,
+  type BullRow,
+  type BullTraitRow,
+} from './schema';
 import { ensureTopListCases } from './top_list_cases';
 
 export interface CatalogueOptions {
@@ -45,7 +53,11 @@ const MONTHS = [
 const ZIP_ENTRY_TIME = new Date(Date.UTC(2020, 0, 1));
 
 export function resolveOptions(options: CatalogueOptions = {}): Required<CatalogueOptions> {
-  const resolved = { seed: options.seed ?? 1, scale: options.scale ?? 1, timestamp: options.timestamp ?? DEFAULT_TIMESTAMP };
+  const resolved = {
+    seed: options.seed ?? 1,
+    scale: options.scale ?? 1,
+    timestamp: options.timestamp ?? DEFAULT_TIMESTAMP,
+  };
   if (!Number.isInteger(resolved.seed) || resolved.seed < 0 || resolved.seed > 0xffffffff) {
     throw new Error(`seed must be a whole number from 0 to ${0xffffffff}, not ${resolved.seed}`);
   }
@@ -94,7 +106,10 @@ export function writeCatalogueDb(dbPath: string, options?: CatalogueOptions): Ca
  * Writes a release archive: a zip whose one root entry is the catalogue named like the archive
  * with ".zip" replaced by ".db", the name under which the app looks for it after unpacking.
  */
-export async function buildCatalogueZip(zipPath: string, options?: CatalogueOptions): Promise<CatalogueStats> {
+export async function buildCatalogueZip(
+  zipPath: string,
+  options?: CatalogueOptions,
+): Promise<CatalogueStats> {
   const workDir = mkdtempSync(join(tmpdir(), 'catalogue-'));
   try {
     const entryName = basename(zipPath).replaceAll('.zip', '.db');

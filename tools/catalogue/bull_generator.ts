@@ -91,7 +91,8 @@ export class BullGenerator {
     const mgs = this.parent(breed, plan.year - 20, plan.year - 6, 0.8);
     const latents = drawLatents(random, yearsFromBase, corvel, { sire: sire.deviation, mgs: mgs.deviation });
     const abvs = drawAbvs(latents, breed, random);
-    const genetics = corvel || random.chance(0.3) ? geneticRows(breed.name, corvel ? FULL_PANEL : SPARSE_PANEL, random) : [];
+    const genetics =
+      corvel || random.chance(0.3) ? geneticRows(breed.name, corvel ? FULL_PANEL : SPARSE_PANEL, random) : [];
     const special = this.specialCase(plan);
 
     const bullId = this.ids.animalId(breed, country, 'M');
@@ -139,7 +140,8 @@ export class BullGenerator {
       ausProven: ausProven ? 1 : 0,
     };
 
-    const company = special.company ?? (random.chance(corvel ? 0.97 : 0.25) ? pickCompany(breed.name, random) : null);
+    const company =
+      special.company ?? (random.chance(corvel ? 0.97 : 0.25) ? pickCompany(breed.name, random) : null);
     const traits = traitRows(bullId, {
       ausProven,
       genotyped,
@@ -149,7 +151,11 @@ export class BullGenerator {
       published,
       reliabilities,
     });
-    const indexRows = [...indexes].map(([code, components]): BullIndexRow => ({ bullId, indexTypeString: code, ...components }));
+    const indexRows = [...indexes].map(([code, components]): BullIndexRow => ({
+      bullId,
+      indexTypeString: code,
+      ...components,
+    }));
 
     this.ancestors.add(breed.name, {
       bullId,
@@ -161,12 +167,7 @@ export class BullGenerator {
     return { bull, traits, indexes: indexRows };
   }
 
-  private parent(
-    breed: BreedProfile,
-    fromYear: number,
-    toYear: number,
-    fromCatalogue: number,
-  ): Parent {
+  private parent(breed: BreedProfile, fromYear: number, toYear: number, fromCatalogue: number): Parent {
     const { random } = this;
     const ancestor = random.chance(fromCatalogue)
       ? this.ancestors.pick(breed.name, fromYear, toYear, random)
@@ -217,7 +218,9 @@ export class BullGenerator {
     if (corvel) {
       return new Set(NUMERIC_TRAIT_IDS.filter((id) => !(id === 7 && withoutAsi) && !random.chance(0.015)));
     }
-    const optional = (young ? PUBLISHED_FOR_YOUNG : PUBLISHED_FOR_PROVEN).filter(() => random.chance(young ? 0.7 : 0.85));
+    const optional = (young ? PUBLISHED_FOR_YOUNG : PUBLISHED_FOR_PROVEN).filter(() =>
+      random.chance(young ? 0.7 : 0.85),
+    );
     return new Set([...PRODUCTION_TRAITS, ...optional]);
   }
 
@@ -231,14 +234,20 @@ export class BullGenerator {
     const result = new Map<ReliabilityColumn, { value: number; published: boolean }>();
     for (const group of RELIABILITY_GROUPS) {
       const value = reliability(group, daughterCount(daughters, group.daughters), genotyped, this.random);
-      result.set(group.column, { value, published: corvel || group.traitIds.some((id) => published.has(id)) });
+      result.set(group.column, {
+        value,
+        published: corvel || group.traitIds.some((id) => published.has(id)),
+      });
     }
     return result;
   }
 }
 
 function drawDaughters(random: Random): Daughters {
-  const yieldDaughters = Math.min(20_000, Math.max(15, Math.round(Math.exp(Math.log(90) + 1.1 * random.normal()))));
+  const yieldDaughters = Math.min(
+    20_000,
+    Math.max(15, Math.round(Math.exp(Math.log(90) + 1.1 * random.normal()))),
+  );
   return {
     yield: yieldDaughters,
     workability: Math.round(yieldDaughters * (0.4 + 0.4 * random.next())),
@@ -271,7 +280,9 @@ function daughterTexts(daughters: Daughters | undefined, random: Random): Daught
 
 type ReliabilityTexts = Pick<BullRow, ReliabilityColumn>;
 
-function reliabilityTexts(reliabilities: ReadonlyMap<ReliabilityColumn, { value: number; published: boolean }>): ReliabilityTexts {
+function reliabilityTexts(
+  reliabilities: ReadonlyMap<ReliabilityColumn, { value: number; published: boolean }>,
+): ReliabilityTexts {
   const text = (column: ReliabilityColumn): string | null => {
     const entry = reliabilities.get(column);
     return entry?.published ? String(entry.value) : null;
@@ -294,10 +305,27 @@ function reliabilityTexts(reliabilities: ReadonlyMap<ReliabilityColumn, { value:
 }
 
 /** An index is as reliable as the evaluations it weighs most. */
-const INDEX_RELIABILITY_WEIGHTS: Readonly<Record<IndexCode, readonly (readonly [ReliabilityColumn, number])[]>> = {
-  B: [['relProduction', 0.5], ['relDaughterFertility', 0.2], ['relSurvival', 0.15], ['relConformation', 0.15]],
-  H: [['relProduction', 0.3], ['relDaughterFertility', 0.3], ['relCellCount', 0.2], ['relSurvival', 0.2]],
-  S: [['relProduction', 0.4], ['relDaughterFertility', 0.2], ['relSurvival', 0.2], ['relFeedSaved', 0.2]],
+const INDEX_RELIABILITY_WEIGHTS: Readonly<
+  Record<IndexCode, readonly (readonly [ReliabilityColumn, number])[]>
+> = {
+  B: [
+    ['relProduction', 0.5],
+    ['relDaughterFertility', 0.2],
+    ['relSurvival', 0.15],
+    ['relConformation', 0.15],
+  ],
+  H: [
+    ['relProduction', 0.3],
+    ['relDaughterFertility', 0.3],
+    ['relCellCount', 0.2],
+    ['relSurvival', 0.2],
+  ],
+  S: [
+    ['relProduction', 0.4],
+    ['relDaughterFertility', 0.2],
+    ['relSurvival', 0.2],
+    ['relFeedSaved', 0.2],
+  ],
 };
 
 function indexReliability(
@@ -324,7 +352,12 @@ interface TraitFacts {
 /** The bull's trait rows in trait id order, several rows of one id in the order they were drawn. */
 function traitRows(bullId: string, facts: TraitFacts): BullTraitRow[] {
   const rows: BullTraitRow[] = [];
-  const textRow = (traitId: number, value: string): BullTraitRow => ({ bullId, traitId, value, relValue: null });
+  const textRow = (traitId: number, value: string): BullTraitRow => ({
+    bullId,
+    traitId,
+    value,
+    relValue: null,
+  });
   if (facts.ausProven) rows.push(textRow(2, 'a'));
   if (facts.genotyped) rows.push(textRow(3, 'g'));
   if (facts.company !== null) rows.push(textRow(4, facts.company));

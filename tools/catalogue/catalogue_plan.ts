@@ -21,7 +21,13 @@ export function planCatalogue(scale: number, evaluationYear: number, random: Ran
     for (let i = 0; i < bulls; i++) {
       const corvel = i < corvelBulls;
       const age = corvel ? corvelAge(random) : nationalAge(random);
-      plans.push({ breed, corvel, year: evaluationYear - age, month: random.int(1, 12), day: random.int(1, 28) });
+      plans.push({
+        breed,
+        corvel,
+        year: evaluationYear - age,
+        month: random.int(1, 12),
+        day: random.int(1, 28),
+      });
     }
   }
   return plans.sort((a, b) => a.year - b.year || a.month - b.month || a.day - b.day);

@@ -27,11 +27,15 @@ function writeTraits(db: Database): void {
   const range = db.prepare<[number], { min: number | null; max: number | null }>(
     'SELECT min(CAST(value AS REAL)) AS min, max(CAST(value AS REAL)) AS max FROM BullTrait WHERE traitId = ?',
   );
-  const values = db.prepare<[number], { value: string }>('SELECT DISTINCT value FROM BullTrait WHERE traitId = ?');
+  const values = db.prepare<[number], { value: string }>(
+    'SELECT DISTINCT value FROM BullTrait WHERE traitId = ?',
+  );
   const insert = db.prepare<[TraitRow]>(insertSql(TABLES.Trait));
   const listed = new Set<number>(LIST_TRAIT_IDS);
   for (const { id, desc, typeString } of TRAIT_DEFINITIONS) {
-    const { min, max } = NUMERIC_TRAIT_IDS.includes(id) ? (range.get(id) ?? { min: null, max: null }) : { min: null, max: null };
+    const { min, max } = NUMERIC_TRAIT_IDS.includes(id)
+      ? (range.get(id) ?? { min: null, max: null })
+      : { min: null, max: null };
     const availableCsvString = listed.has(id)
       ? values
           .all(id)
@@ -60,7 +64,10 @@ const INDEXES = [
 
 function writeIndexRanges(db: Database): void {
   const overall = INDEXES.map(({ column }) =>
-    requiredRange(db.prepare<[], RawRange>(`SELECT min(${column}) AS min, max(${column}) AS max FROM Bull`).get(), column),
+    requiredRange(
+      db.prepare<[], RawRange>(`SELECT min(${column}) AS min, max(${column}) AS max FROM Bull`).get(),
+      column,
+    ),
   );
   const minAcrossAllIndexes = Math.min(...overall.map((range) => range.min));
   const maxAcrossAllIndexes = Math.max(...overall.map((range) => range.max));
@@ -96,14 +103,18 @@ function writeIndexRanges(db: Database): void {
 
 function writeSummary(db: Database, timestamp: number): void {
   const count = (where: string, ...params: string[]): number =>
-    db.prepare<string[], { n: number }>(`SELECT count(*) AS n FROM Bull WHERE ${where}`).get(...params)?.n ?? 0;
+    db.prepare<string[], { n: number }>(`SELECT count(*) AS n FROM Bull WHERE ${where}`).get(...params)?.n ??
+    0;
   const corvelBulls = (column: SummaryBreedColumn): number => {
     const breed = BREEDS.find((candidate) => candidate.summaryColumn === column);
     return breed ? count('corvelStatus = 1 AND breed = ?', breed.name) : 0;
   };
   const average = (column: string): number | null =>
-    db.prepare<[], { value: number | null }>(`SELECT avg(${column}) AS value FROM Bull WHERE corvelStatus = 1`).get()
-      ?.value ?? null;
+    db
+      .prepare<[], { value: number | null }>(
+        `SELECT avg(${column}) AS value FROM Bull WHERE corvelStatus = 1`,
+      )
+      .get()?.value ?? null;
   const row: SummaryRow = {
     id: 1,
     bull: count('1'),

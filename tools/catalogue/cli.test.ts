@@ -12,7 +12,9 @@ const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 describe(parseCatalogueArgs, () => {
   it('reads the output file and the optional numbers', () => {
-    expect(parseCatalogueArgs(['--out', 'x.zip', '--seed', '3', '--scale', '0.5', '--timestamp', '1765152000.25'])).toEqual({
+    expect(
+      parseCatalogueArgs(['--out', 'x.zip', '--seed', '3', '--scale', '0.5', '--timestamp', '1765152000.25']),
+    ).toEqual({
       out: 'x.zip',
       options: { seed: 3, scale: 0.5, timestamp: 1765152000.25 },
     });
@@ -39,17 +41,24 @@ describe(parseCatalogueArgs, () => {
 
 describe('npm run catalogue', () => {
   const run = (...args: string[]) =>
-    promisify(execFile)(join(repoRoot, 'node_modules', '.bin', 'tsx'), [join(repoRoot, 'tools', 'catalogue', 'cli.ts'), ...args], {
-      cwd: repoRoot,
-      env: { ...process.env, INIT_CWD: mkdtempSync(join(tmpdir(), 'catalogue-cli-')) },
-    });
+    promisify(execFile)(
+      join(repoRoot, 'node_modules', '.bin', 'tsx'),
+      [join(repoRoot, 'tools', 'catalogue', 'cli.ts'), ...args],
+      {
+        cwd: repoRoot,
+        env: { ...process.env, INIT_CWD: mkdtempSync(join(tmpdir(), 'catalogue-cli-')) },
+      },
+    );
 
   it('writes the archive relative to where it was called and prints one line', async () => {
     const { stdout, stderr } = await run('--out', 'small.zip', '--scale', '0.02', '--seed', '5');
     expect(stderr).toBe('');
     const [line, ...rest] = stdout.trim().split('\n');
     expect(rest).toEqual([]);
-    const out = /^Wrote (\S+): \d+ bulls \(\d+ Corvel\), \d+ trait rows, timestamp 1765152000.25, [\d.]+ MB$/.exec(line ?? '')?.[1];
+    const out =
+      /^Wrote (\S+): \d+ bulls \(\d+ Corvel\), \d+ trait rows, timestamp 1765152000.25, [\d.]+ MB$/.exec(
+        line ?? '',
+      )?.[1];
     expect(out).toMatch(/catalogue-cli-\w+\/small\.zip$/);
     expect(Object.keys(unzipSync(new Uint8Array(readFileSync(out ?? ''))))).toEqual(['small.db']);
   });
@@ -61,7 +70,9 @@ describe('npm run catalogue', () => {
     );
     expect(failure).toMatchObject({
       code: 2,
-      stderr: expect.stringContaining('--scale must be a number above 0 and at most 100, not "-1"\nUsage: npm run catalogue'),
+      stderr: expect.stringContaining(
+        '--scale must be a number above 0 and at most 100, not "-1"\nUsage: npm run catalogue',
+      ),
     });
   });
 });

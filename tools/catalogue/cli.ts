@@ -1,5 +1,5 @@
-import { statSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { mkdirSync, statSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { buildCatalogueZip } from './build';
 import { parseCatalogueArgs, USAGE, type CatalogueCommand } from './cli_args';
 
@@ -16,8 +16,14 @@ function readCommand(): CatalogueCommand {
 const command = readCommand();
 // npm runs scripts from the package root; a relative path means one relative to where npm was called.
 const out = resolve(process.env.INIT_CWD ?? process.cwd(), command.out);
-const stats = await buildCatalogueZip(out, command.options);
-const megabytes = (statSync(out).size / 1_000_000).toFixed(1);
-console.log(
-  `Wrote ${out}: ${stats.bulls} bulls (${stats.corvelBulls} Corvel), ${stats.traitRows} trait rows, timestamp ${stats.timestamp}, ${megabytes} MB`,
-);
+try {
+  mkdirSync(dirname(out), { recursive: true });
+  const stats = await buildCatalogueZip(out, command.options);
+  const megabytes = (statSync(out).size / 1_000_000).toFixed(1);
+  console.log(
+    `Wrote ${out}: ${stats.bulls} bulls (${stats.corvelBulls} Corvel), ${stats.traitRows} trait rows, timestamp ${stats.timestamp}, ${megabytes} MB`,
+  );
+} catch (error) {
+  console.error(`Could not write ${out}: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}

@@ -1,7 +1,8 @@
 import { parseArgs } from 'node:util';
 import type { CatalogueOptions } from './build';
 
-export const USAGE = 'Usage: npm run catalogue -- --out FILE.zip [--seed N] [--scale X] [--timestamp SECONDS]';
+export const USAGE =
+  'Usage: npm run catalogue -- --out FILE.zip [--seed N] [--scale X] [--timestamp SECONDS]';
 
 export interface CatalogueCommand {
   readonly out: string;
@@ -27,9 +28,19 @@ export function parseCatalogueArgs(args: readonly string[]): CatalogueCommand {
   return {
     out: values.out,
     options: {
-      seed: numberArg('--seed', values.seed, (n) => Number.isInteger(n) && n >= 0 && n <= 0xffffffff, 'a whole number from 0 to 4294967295'),
+      seed: numberArg(
+        '--seed',
+        values.seed,
+        (n) => Number.isInteger(n) && n >= 0 && n <= 0xffffffff,
+        'a whole number from 0 to 4294967295',
+      ),
       scale: numberArg('--scale', values.scale, (n) => n > 0 && n <= 100, 'a number above 0 and at most 100'),
-      timestamp: numberArg('--timestamp', values.timestamp, (n) => n >= 0, 'a non-negative number of seconds'),
+      timestamp: numberArg(
+        '--timestamp',
+        values.timestamp,
+        (n) => n >= 0,
+        'a non-negative number of seconds',
+      ),
     },
   };
 }

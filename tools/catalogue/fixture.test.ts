@@ -34,6 +34,8 @@ describe(catalogueFixture, () => {
     const db = new Database(path, { readonly: true });
     expect(db.prepare('PRAGMA integrity_check').get()).toEqual({ integrity_check: 'ok' });
     db.close();
-    expect(readdirSync(cacheDir).filter((name) => name.startsWith(basename(path)) && name !== basename(path))).toEqual([]);
+    expect(
+      readdirSync(cacheDir).filter((name) => name.startsWith(basename(path)) && name !== basename(path)),
+    ).toEqual([]);
   });
 });

@@ -126,7 +126,10 @@ export function geneticRows(breed: BreedName, panel: GeneticPanel, random: Rando
   if (random.chance(panel.testRate)) rows.push({ traitId: 6, value: betaCasein(breed, random) });
   const polled = random.next();
   if (polled < POLLED_RATE[breed]) {
-    rows.push({ traitId: 6, value: polled < POLLED_RATE[breed] / 8 ? 'Polled Homozygous' : 'Polled Heterozygous' });
+    rows.push({
+      traitId: 6,
+      value: polled < POLLED_RATE[breed] / 8 ? 'Polled Homozygous' : 'Polled Heterozygous',
+    });
   }
   if (breed === 'Holstein' && random.chance(panel.testRate)) {
     rows.push({ traitId: 6, value: random.weighted(HOLSTEIN_COAT) });

@@ -11,7 +11,9 @@ let bullId: string;
 
 beforeAll(() => {
   db = new Database(catalogueFixture(), { readonly: true });
-  const row = db.prepare<[], { bullId: string }>('SELECT bullId FROM Bull WHERE corvelStatus = 1 LIMIT 1').get();
+  const row = db
+    .prepare<[], { bullId: string }>('SELECT bullId FROM Bull WHERE corvelStatus = 1 LIMIT 1')
+    .get();
   bullId = row?.bullId ?? '';
 });
 afterAll(() => db.close());

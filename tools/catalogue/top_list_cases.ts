@@ -56,7 +56,9 @@ function dropAsiOutside(db: Database, ranked: readonly RankedBull[], pair: reado
   );
   if (ranked.some((bull) => hasAsi.get(bull.bullId) === undefined)) return;
   // Somewhere in the middle of the list, where a missing value is easy to overlook.
-  const candidates = ranked.slice(Math.floor(ranked.length / 2)).filter((bull) => !pair.includes(bull.bullId));
+  const candidates = ranked
+    .slice(Math.floor(ranked.length / 2))
+    .filter((bull) => !pair.includes(bull.bullId));
   const chosen = candidates[0];
   if (chosen) db.prepare('DELETE FROM BullTrait WHERE bullId = ? AND traitId = 7').run(chosen.bullId);
 }

@@ -6,7 +6,7 @@ import type { Row, SqlValue, SqliteDatabase, SqliteEngine } from './port';
 import { connectionTuning, openProbe } from './tuning';
 
 type Connection = InstanceType<typeof Database>;
-type Statement = ReturnType<Connection['prepare']>;
+type Statement = Database.Statement<unknown[]>;
 
 const statementCacheSize = 64;
 
