@@ -63,7 +63,7 @@ export function BullCell({ bull, indexType, canDelete, onTap, onDelete }: Props)
       </IonItem>
       {/* A full swipe expands the panel and deletes; a partial one leaves "Delete" to tap. */}
       <IonItemOptions side="end" onIonSwipe={onDelete}>
-        <IonItemOption color="danger" expandable className="bull-cell__delete" onClick={onDelete}>
+        <IonItemOption expandable className="bull-cell__delete" onClick={onDelete}>
           Delete
         </IonItemOption>
       </IonItemOptions>

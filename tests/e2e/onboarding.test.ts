@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StaticServer } from '../../tools/app/static_server';
-import { openApp, serveApp, waitForStartup } from './harness/app';
+import { debugLines, openApp, serveApp, waitForStartup } from './harness/app';
 import { deviceNames, devices, launchBrowser, newDeviceContext } from './harness/browser';
 
 const eventually = { timeout: 20_000 };
@@ -97,6 +97,8 @@ describe.each(deviceNames)('onboarding on a %s', (device) => {
     await startButton(page).click();
     await page.getByText('Top 20 bulls').waitFor();
     expect(page.url()).toMatch(/#\/home$/);
+    // The pages left the stack for good: their controller was closed.
+    await expect.poll(() => debugLines(page), eventually).toContain('Onboarding Controller - On Close');
   });
 
   it('"Skip" opens the dashboard, and the next start goes straight to it', async () => {

@@ -6,7 +6,7 @@ import type { Random } from './random';
  * are correlated as they are in real evaluations (milk up, percentages down; the composites follow
  * their parts; survival follows health and fertility).
  */
-export const LATENT_NAMES = [
+const LATENT_NAMES = [
   'yield',
   'content',
   'health',
@@ -18,7 +18,7 @@ export const LATENT_NAMES = [
   'size',
 ] as const;
 
-export type LatentName = (typeof LATENT_NAMES)[number];
+type LatentName = (typeof LATENT_NAMES)[number];
 export type Latents = Readonly<Record<LatentName, number>>;
 
 /** Genetic progress per year of birth, in standard deviations of each factor. */

@@ -31,7 +31,7 @@ const WEIGHTS: Readonly<Record<IndexCode, readonly [number, number, number, numb
 const BASE_PRODUCTION_VALUE = 70;
 
 /** The largest gap allowed between an overall value and the sum of its components. */
-export const UNSHOWN_TERM_LIMIT = 10;
+const UNSHOWN_TERM_LIMIT = 10;
 
 export function indexComponents(code: IndexCode, abvs: AbvValues): IndexComponents {
   const value = (traitId: number): number => {

@@ -49,8 +49,8 @@ interface ColumnRule {
   optional: boolean;
 }
 
-function columnRules(spec: string): ColumnRule[] {
-  return spec.split(' ').map((entry) => {
+function columnRules(layout: string): ColumnRule[] {
+  return layout.split(' ').map((entry) => {
     const [name = '', type = ''] = entry.split(':');
     return { name, storage: type.replace('?', ''), optional: type.endsWith('?') };
   });
@@ -175,8 +175,8 @@ describe(writeCatalogueDb, () => {
         "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
       );
       expect(tables.map((t) => t.name).sort()).toEqual(Object.keys(EXPECTED_TABLES).sort());
-      for (const [table, spec] of Object.entries(EXPECTED_TABLES)) {
-        const rules = columnRules(spec);
+      for (const [table, layout] of Object.entries(EXPECTED_TABLES)) {
+        const rules = columnRules(layout);
         const columns = all<{ name: string }>(db, `PRAGMA table_info("${table}")`).map((c) => c.name);
         expect(columns, table).toEqual(rules.map((r) => r.name));
         expect(malformedCounts(db, table, rules), table).toEqual({});

@@ -32,7 +32,7 @@ export interface CatalogueStats {
 }
 
 /** 8 December 2025, with a fraction, as release times are reals. */
-export const DEFAULT_TIMESTAMP = 1765152000.25;
+const DEFAULT_TIMESTAMP = 1765152000.25;
 
 const MONTHS = [
   'January',
@@ -117,8 +117,12 @@ export async function buildCatalogueZip(
     const stats = writeCatalogueDb(dbPath, options);
     const archive = zipSync({ [entryName]: [readFileSync(dbPath), { level: 6, mtime: ZIP_ENTRY_TIME }] });
     const temporary = join(dirname(zipPath), `.${basename(zipPath)}.${process.pid}.tmp`);
-    writeFileSync(temporary, archive);
-    renameSync(temporary, zipPath);
+    try {
+      writeFileSync(temporary, archive);
+      renameSync(temporary, zipPath);
+    } finally {
+      rmSync(temporary, { force: true });
+    }
     return stats;
   } finally {
     rmSync(workDir, { recursive: true, force: true });

@@ -57,6 +57,13 @@ interface Parent {
   readonly deviation: Latents;
 }
 
+interface SpecialCase {
+  readonly name?: string;
+  readonly company?: string;
+  readonly withoutAsi: boolean;
+  readonly withoutSi: boolean;
+}
+
 interface Daughters {
   readonly yield: number;
   readonly workability: number;
@@ -101,7 +108,9 @@ export class BullGenerator {
     const daughters = young ? undefined : drawDaughters(random);
     const published = this.publishedTraits(corvel, young, special.withoutAsi);
     const reliabilities = this.reliabilities(daughters, genotyped, corvel, published);
-    const indexCodes = INDEX_CODES.filter((code) => code !== 'S' || !this.withoutSi(corvel, age));
+    // SI came later than BPI and HWI; some old bulls were never given one.
+    const withoutSi = special.withoutSi || (!corvel && age > 20 && random.chance(0.1));
+    const indexCodes = INDEX_CODES.filter((code) => code !== 'S' || !withoutSi);
     const indexes = new Map(indexCodes.map((code) => [code, indexComponents(code, abvs)] as const));
     const name = special.name ?? bullName(random, isPolled(genetics));
     const nationalId = random.chance(0.92) ? this.ids.nationalId(breed, country) : null;
@@ -195,22 +204,16 @@ export class BullGenerator {
    * the first Holstein Corvel bulls carry a quote and a comma in their names and the company with
    * an apostrophe; now and then a Corvel bull has no ASI or no SI.
    */
-  private specialCase(plan: BirthPlan): { name?: string; company?: string; withoutAsi: boolean } {
-    if (!plan.corvel) return { withoutAsi: false };
+  private specialCase(plan: BirthPlan): SpecialCase {
+    if (!plan.corvel) return { withoutAsi: false, withoutSi: false };
     const corvelNumber = this.corvelBulls++;
-    const withoutAsi = corvelNumber % 40 === 7;
-    if (plan.breed.name !== 'Holstein') return { withoutAsi };
+    const missing = { withoutAsi: corvelNumber % 40 === 7, withoutSi: corvelNumber % 97 === 13 };
+    if (plan.breed.name !== 'Holstein') return missing;
     const holsteinNumber = this.holsteinCorvelBulls++;
-    if (holsteinNumber === 0) return { name: NAME_WITH_QUOTE, withoutAsi };
-    if (holsteinNumber === 1) return { name: NAME_WITH_COMMA, withoutAsi };
-    if (holsteinNumber === 2) return { company: COMPANY_WITH_APOSTROPHE, withoutAsi };
-    return { withoutAsi };
-  }
-
-  private withoutSi(corvel: boolean, age: number): boolean {
-    if (corvel) return this.corvelBulls % 97 === 13;
-    // SI came later than BPI and HWI; some old bulls were never given one.
-    return age > 20 && this.random.chance(0.1);
+    if (holsteinNumber === 0) return { ...missing, name: NAME_WITH_QUOTE };
+    if (holsteinNumber === 1) return { ...missing, name: NAME_WITH_COMMA };
+    if (holsteinNumber === 2) return { ...missing, company: COMPANY_WITH_APOSTROPHE };
+    return missing;
   }
 
   private publishedTraits(corvel: boolean, young: boolean, withoutAsi: boolean): ReadonlySet<number> {

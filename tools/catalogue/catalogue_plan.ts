@@ -3,7 +3,7 @@ import type { BirthPlan } from './bull_generator';
 import type { Random } from './random';
 
 /** Bulls of a catalogue at scale 1, about the size of the national catalogue the app ships. */
-export const BULLS_AT_SCALE_1 = 8000;
+const BULLS_AT_SCALE_1 = 8000;
 
 /** Even a tiny catalogue keeps a few bulls of every breed and at least one Corvel bull each. */
 const MIN_BULLS_PER_BREED = 4;

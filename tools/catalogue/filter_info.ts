@@ -7,7 +7,7 @@ export interface FilterExplanation {
 }
 
 /** Trait 47's and 48's high-value texts name the chosen index through this marker. */
-export const INDEX_NAME_MARKER = '[PLACEHOLDER]';
+const INDEX_NAME_MARKER = '[PLACEHOLDER]';
 
 const BASE_100 =
   'ABVs for this trait are expressed around a breed average of 100; most bulls lie between 90 and 110.';

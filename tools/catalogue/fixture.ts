@@ -33,7 +33,8 @@ export function catalogueFixture(options?: CatalogueOptions): string {
 
 let hash: string | undefined;
 
-function generatorHash(): string {
+/** A short hash of the generator's sources: what a generated file was made by. */
+export function generatorHash(): string {
   if (hash !== undefined) return hash;
   const digest = createHash('sha256');
   const sources = readdirSync(here)

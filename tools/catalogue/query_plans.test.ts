@@ -25,9 +25,9 @@ function planOf(sql: string, ...params: string[]): string[] {
     .map((row) => row.detail);
 }
 
-/** Tables read row by row from start to end: "SCAN t" with no index named. */
-function tableScans(plan: readonly string[]): string[] {
-  return plan.flatMap((line) => /^SCAN (\w+)$/.exec(line)?.[1] ?? []);
+/** Tables (or whole indexes) read from start to end: "SCAN t", with or without an index named. */
+function scans(plan: readonly string[]): string[] {
+  return plan.filter((line) => /^SCAN \w/.test(line));
 }
 
 const statements: Record<string, () => string> = {
@@ -57,20 +57,50 @@ const statements: Record<string, () => string> = {
       "b1.value in ('Beta Casein A22') and b2.value in ('Polled Heterozygous')",
       '',
     ].join('\n'),
-  haplotypePiece: () =>
-    "select distinct bullId from (select distinct BullTrait.bullId from BullTrait where BullTrait.bullId not in (select BullTrait.bullId from BullTrait where BullTrait.traitId = '60' and BullTrait.value in ('HH1 Carrier','HH3 Carrier')))",
-  anyCarrierPiece: () =>
-    "select distinct bullId from (select distinct BullTrait.bullId from BullTrait where BullTrait.bullId not in (select BullTrait.bullId from BullTrait where BullTrait.traitId = '60' and BullTrait.value like '%Carrier%'))",
   loadQuery: () =>
     `select *, CAST(b."value" as DECIMAL) dvalue from Bull INNER JOIN BullTrait b on Bull.bullId = b.bullId where Bull.bullId in ('${bullId}','HOAUSM000000000001') group by Bull.bullId order by overAllBPI desc`,
 };
 
+/** The haplotype pieces ask for every bull id of BullTrait outside a list of carriers. */
+const haplotypeStatements: Record<string, () => string> = {
+  haplotypes: () =>
+    "select distinct bullId from (select distinct BullTrait.bullId from BullTrait where BullTrait.bullId not in (select BullTrait.bullId from BullTrait where BullTrait.traitId = '60' and BullTrait.value in ('HH1 Carrier','HH3 Carrier')))",
+  anyCarrier: () =>
+    "select distinct bullId from (select distinct BullTrait.bullId from BullTrait where BullTrait.bullId not in (select BullTrait.bullId from BullTrait where BullTrait.traitId = '60' and BullTrait.value like '%Carrier%'))",
+};
+
 describe('query plans of the app statements', () => {
-  it.each(Object.keys(statements))('%s reads every table through an index', (name) => {
+  it.each(Object.keys(statements))('%s searches indexes and scans nothing', (name) => {
     const plan = planOf(statements[name]?.() ?? '');
     expect(plan.length).toBeGreaterThan(0);
-    expect(tableScans(plan), plan.join('\n')).toEqual([]);
+    expect(scans(plan), plan.join('\n')).toEqual([]);
   });
+
+  it.each(Object.keys(haplotypeStatements))(
+    '%s walks only the narrow bull index, and finds carriers by search',
+    (name) => {
+      const plan = planOf(haplotypeStatements[name]?.() ?? '');
+      expect(
+        scans(plan).filter((line) => !line.startsWith('SCAN (subquery')),
+        plan.join('\n'),
+      ).toEqual([
+        expect.stringMatching(/^SCAN BullTrait USING COVERING INDEX BullTrait_bullId_traitId_value$/),
+      ]);
+      expect(plan, plan.join('\n')).toContainEqual(
+        expect.stringMatching(/^SEARCH BullTrait USING COVERING INDEX \w+ \(traitId=\?/),
+      );
+    },
+  );
+
+  it.each(['overallBPI', 'overallHWI', 'overallSI'])(
+    'reads the top list by %s in index order instead of sorting the whole breed',
+    (column) => {
+      const plan = planOf(
+        `select * from Bull left join BullTrait on Bull.bullId = BullTrait.bullId and BullTrait.traitId = 7 where corvelStatus = 1 and breed = 'Holstein' order by ${column} desc, BullTrait.value desc limit 20;`,
+      );
+      expect(plan, plan.join('\n')).toContain('USE TEMP B-TREE FOR LAST TERM OF ORDER BY');
+    },
+  );
 
   it('finds the filter base query by the lower-cased breed', () => {
     expect(planOf(statements.baseQuery?.() ?? '')).toEqual([
@@ -92,6 +122,6 @@ describe('query plans of the app statements', () => {
       "%o'sh%",
       "%o'sh%",
     );
-    expect(tableScans(plan)).toEqual(['Bull']);
+    expect(scans(plan)).toEqual(['SCAN Bull']);
   });
 });

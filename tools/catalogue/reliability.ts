@@ -83,8 +83,8 @@ export const RELIABILITY_GROUPS: readonly ReliabilityGroup[] = [
   },
 ];
 
-export const MIN_RELIABILITY = 30;
-export const MAX_RELIABILITY = 99;
+const MIN_RELIABILITY = 30;
+const MAX_RELIABILITY = 99;
 
 /** Reliability in per cent: information from daughters and genotype against what is unknown. */
 export function reliability(

@@ -1,5 +1,7 @@
 import type { ControllerRegistrar } from '../../core/state/binding';
 import { HomeController } from '../home/home_controller';
+import { CrSearchController } from '../search/search_controller';
+import { ShortListController } from '../shortlist/shortlist_controller';
 
 /**
  * The tab controllers exist before any tab is built, since a tab may look up another tab's
@@ -7,4 +9,6 @@ import { HomeController } from '../home/home_controller';
  */
 export function registerTabControllers(registrar: ControllerRegistrar): void {
   registrar.lazyPut(HomeController, () => new HomeController());
+  registrar.lazyPut(CrSearchController, () => new CrSearchController());
+  registrar.lazyPut(ShortListController, () => new ShortListController());
 }

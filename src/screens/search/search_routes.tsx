@@ -1,5 +1,5 @@
 import { paths } from '../../routes/paths';
 import type { RouteSpec } from '../../routes/route_spec';
-import { TabPlaceholderView } from '../dashboard/tab_placeholder_view';
+import { SearchView } from './search_view';
 
-export const searchRoutes: RouteSpec[] = [{ path: paths.search, element: <TabPlaceholderView title="Search" /> }];
+export const searchRoutes: RouteSpec[] = [{ path: paths.search, element: <SearchView /> }];

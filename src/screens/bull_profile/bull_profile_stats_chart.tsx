@@ -1,0 +1,63 @@
+import { useMemo, useState } from 'react';
+import type { Bull } from '../../models/bull';
+import { IndexType } from '../../models/enum/index_type';
+import {
+  axisTitles,
+  chartGrey,
+  chartGreyText,
+  indexButtonLabel,
+  indexColor,
+  rawDataSets,
+  showingDataSets,
+} from './bull_profile_chart_data';
+import { RadarChart } from './radar_chart';
+
+type ButtonProps = {
+  bull: Bull;
+  index: IndexType;
+  selected: boolean;
+  onTap: () => void;
+};
+
+function IndexButton({ bull, index, selected, onTap }: ButtonProps) {
+  const style = selected
+    ? { backgroundColor: indexColor(index).css, color: '#ffffff' }
+    : { backgroundColor: chartGrey.css, color: chartGreyText.css };
+  return (
+    <button type="button" className="index-chart__button" style={style} aria-pressed={selected} onClick={onTap}>
+      {indexButtonLabel(bull, index)}
+    </button>
+  );
+}
+
+type Props = {
+  bull: Bull;
+};
+
+/** How the bull's BPI, HWI or SI is made up, against the reference ring; BPI first on every showing. */
+export function BullProfileChart({ bull }: Props) {
+  const [selectedIndex, setSelectedIndex] = useState<IndexType>(IndexType.bpi);
+  const dataSets = useMemo(() => showingDataSets(rawDataSets(bull, selectedIndex)), [bull, selectedIndex]);
+  return (
+    <section className="index-chart" aria-label="Index chart">
+      <div className="index-chart__drawing">
+        <RadarChart
+          dataSets={dataSets}
+          titles={axisTitles(bull, selectedIndex)}
+          label={`${IndexType.text(selectedIndex)} components`}
+        />
+      </div>
+      <div className="index-chart__buttons">
+        {IndexType.values.map((index) => (
+          <IndexButton
+            key={index}
+            bull={bull}
+            index={index}
+            selected={index === selectedIndex}
+            onTap={() => setSelectedIndex(index)}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,155 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DatabaseController } from '../../core/database/db_controller';
+import { DataSource } from '../../core/database/datasource';
+import type { Bull } from '../../models/bull';
+import { clearDebugLog, debugLogLines } from '../../platform/log/debug_log';
+import { nodeTestPlatform, type NodeTestPlatform } from '../../testing/node_platform';
+import { CrSearchController, SearchStatus } from './search_controller';
+
+/** A promise that settles only when the test says so. */
+function gate(): { opened: Promise<void>; open: () => void } {
+  let open = (): void => undefined;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
+}
+
+/** Holds the searches for the terms in `held` until their gate opens. */
+class HeldSearches extends DataSource {
+  readonly held = new Map<string, Promise<void>>();
+
+  override async searchBulls(term: string): Promise<Bull[]> {
+    const bulls = await super.searchBulls(term);
+    await this.held.get(term);
+    return bulls;
+  }
+}
+
+let platform: NodeTestPlatform;
+let delays: ReturnType<typeof gate>[];
+
+function searchOn(dataSource: DataSource = new DataSource(new DatabaseController(platform))): CrSearchController {
+  // The clearing delay waits for the test instead of the clock.
+  return new CrSearchController(dataSource, platform.preferences, () => {
+    const delay = gate();
+    delays.push(delay);
+    return delay.opened;
+  });
+}
+
+function expectMatches(controller: CrSearchController, term: string): void {
+  expect(controller.status).toBe(SearchStatus.found);
+  expect(controller.resultTerm).toBe(term);
+  expect(controller.bulls.length).toBeGreaterThan(0);
+  const needle = term.toLowerCase();
+  for (const bull of controller.bulls) {
+    expect(`${bull.bullId}\n${bull.bullName}`.toLowerCase()).toContain(needle);
+  }
+}
+
+/** A new bull copied from the first one with the given id and name. */
+function addBull(bullId: string, bullName: string): void {
+  const db = new Database(join(platform.documentsDir, 'corvel_v2.db'));
+  try {
+    db.exec('create temp table copy as select * from Bull limit 1');
+    db.prepare('update temp.copy set bullId = ?, bullName = ?, id = (select max(id) + 1 from Bull)').run(bullId, bullName);
+    db.exec('insert into Bull select * from temp.copy');
+  } finally {
+    db.close();
+  }
+}
+
+beforeEach(() => {
+  clearDebugLog();
+  platform = nodeTestPlatform({ installed: true });
+  delays = [];
+});
+
+describe('CrSearchController.searchBulls', () => {
+  it('finds a bull by the letters of its id typed one by one, case aside', async () => {
+    const controller = searchOn();
+    const [bull] = await controller.dataSource.searchBulls('a');
+    if (!bull) throw new Error('The test catalogue has no bull with an "a"');
+    const id = bull.bullId.toLowerCase();
+    for (let length = 1; length <= id.length; length++) await controller.searchBulls(id.slice(0, length));
+    expectMatches(controller, id);
+    expect(controller.bulls.map((found) => found.bullId)).toContain(bull.bullId);
+  });
+
+  it('says no bull was found for text that matches nothing, and clears only after the delay', async () => {
+    const controller = searchOn();
+    await controller.searchBulls('no such bull');
+    expect(controller.status).toBe(SearchStatus.noBullFound);
+    expect(controller.bulls).toEqual([]);
+
+    const clearing = controller.searchBulls('');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(controller.status).toBe(SearchStatus.noBullFound);
+    delays[0]?.open();
+    await clearing;
+    expect(controller.status).toBe(SearchStatus.cleared);
+  });
+
+  it.each([
+    ["o'brien", "O'BRIEN'S PICK"],
+    ['100%_', 'ACRE 100%_PURE'],
+    ['🐄', 'MOO 🐄 COW'],
+    ['x'.repeat(300), `LONG ${'X'.repeat(300)}`],
+  ])('searches the text %j unchanged', async (term, name) => {
+    addBull('ZZTEST0001', name);
+    const controller = searchOn();
+    await controller.searchBulls(term);
+    // "%" and "_" stay wildcards, so other bulls may match as well.
+    expect(controller.status).toBe(SearchStatus.found);
+    expect(controller.bulls.map((bull) => bull.bullName)).toContain(name);
+    expect(debugLogLines()).toContain(`Datasource search term: ${term}`);
+  });
+
+  it('shows the default index chosen last, read again at every search', async () => {
+    const controller = searchOn();
+    await controller.onInit();
+    expect(controller.indexType).toBe('bpi');
+    await platform.preferences.setString('cr_defaultIndex', 'HWI');
+    await controller.searchBulls('a');
+    expect(controller.indexType).toBe('hwi');
+  });
+});
+
+describe('CrSearchController late answers', () => {
+  it('keeps the results of the newest text when an older search finishes last', async () => {
+    const dataSource = new HeldSearches(new DatabaseController(platform));
+    const older = gate();
+    dataSource.held.set('h', older.opened);
+    const controller = searchOn(dataSource);
+
+    const first = controller.searchBulls('h');
+    await controller.searchBulls('ho');
+    older.open();
+    await first;
+    expectMatches(controller, 'ho');
+  });
+
+  it('does not clear text typed during the delay of an earlier clearing', async () => {
+    const controller = searchOn();
+    const clearing = controller.searchBulls('');
+    await controller.searchBulls('ho');
+    delays[0]?.open();
+    await clearing;
+    expectMatches(controller, 'ho');
+  });
+
+  it('keeps a cleared screen clear when a search still running finishes', async () => {
+    const dataSource = new HeldSearches(new DatabaseController(platform));
+    const running = gate();
+    dataSource.held.set('ho', running.opened);
+    const controller = searchOn(dataSource);
+
+    const search = controller.searchBulls('ho');
+    controller.clearSearch();
+    running.open();
+    await search;
+    expect(controller.status).toBe(SearchStatus.cleared);
+    expect(controller.bulls).toEqual([]);
+  });
+});

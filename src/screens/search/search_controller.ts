@@ -1,0 +1,91 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { DataSource } from '../../core/database/datasource';
+import type { Bull } from '../../models/bull';
+import { IndexType } from '../../models/enum/index_type';
+import { debugLog } from '../../platform/log/debug_log';
+import { platform } from '../../platform/platform';
+import type { Preferences } from '../../platform/preferences/port';
+
+/** What the Search tab shows under its header. */
+export type SearchStatus = 0 | 1 | 2 | 3;
+
+export const SearchStatus = {
+  notSearched: 0,
+  cleared: 1,
+  noBullFound: 2,
+  found: 3,
+} as const satisfies Record<string, SearchStatus>;
+
+const clearDelayMs = 1000;
+
+/** The Search tab: every bull of the catalogue whose id or name contains the typed text. */
+export class CrSearchController {
+  bulls: readonly Bull[] = [];
+  status: SearchStatus = SearchStatus.notSearched;
+  indexType: IndexType = IndexType.bpi;
+  /** The text that `bulls` and `status` answer; empty before the first search and once cleared. */
+  resultTerm = '';
+
+  // Every keystroke starts a search without waiting for the one before; a search publishes only
+  // while no newer search or clearing has started, so what is shown belongs to the latest text.
+  private latestSearch = 0;
+
+  constructor(
+    readonly dataSource: DataSource = DataSource.shared,
+    private readonly preferences: Preferences = platform().preferences,
+    private readonly wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  ) {
+    makeObservable(this, {
+      bulls: observableRef,
+      status: observable,
+      indexType: observable,
+      resultTerm: observable,
+    });
+  }
+
+  async onInit(): Promise<void> {
+    await this.readDefaultIndex();
+    debugLog('Search Controller - On Init');
+  }
+
+  onClose(): void {
+    debugLog('Search Controller - On Close');
+  }
+
+  async searchBulls(term: string): Promise<void> {
+    const search = ++this.latestSearch;
+    await this.readDefaultIndex();
+    if (term === '') {
+      await this.wait(clearDelayMs);
+      if (search === this.latestSearch) this.clearSearch();
+      return;
+    }
+    const bulls = await this.dataSource.searchBulls(term);
+    if (search !== this.latestSearch) return;
+    runInAction(() => {
+      this.bulls = bulls;
+      this.status = bulls.length === 0 ? SearchStatus.noBullFound : SearchStatus.found;
+      this.resultTerm = term;
+    });
+  }
+
+  /** Also discards searches still running, so a late answer cannot refill the cleared screen. */
+  clearSearch(): void {
+    this.latestSearch++;
+    runInAction(() => {
+      this.bulls = [];
+      this.status = SearchStatus.cleared;
+      this.resultTerm = '';
+    });
+  }
+
+  getCompleteBullData(bull: Bull): Promise<Bull> {
+    return this.dataSource.getCompleteBullData(bull);
+  }
+
+  private async readDefaultIndex(): Promise<void> {
+    const stored = (await this.preferences.getString('cr_defaultIndex')) ?? 'BPI';
+    const index = IndexType.fromText(stored) ?? IndexType.bpi;
+    runInAction(() => (this.indexType = index));
+  }
+}

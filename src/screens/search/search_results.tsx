@@ -1,0 +1,49 @@
+import { IonInfiniteScroll, IonInfiniteScrollContent, type InfiniteScrollCustomEvent } from '@ionic/react';
+import { useState } from 'react';
+import type { Bull } from '../../models/bull';
+import type { IndexType } from '../../models/enum/index_type';
+import { BullCell } from '../../widgets/bull_cell';
+
+// A screenful or two of rows even on a tablet; more are added as the user nears the end.
+const pageSize = 30;
+
+type Props = {
+  bulls: readonly Bull[];
+  indexType: IndexType;
+  /** The text the bulls answer, so that a reader can tell the rows of one search from another's. */
+  term: string;
+  onOpenBull: (bull: Bull) => void;
+};
+
+/**
+ * The matches of a search. A short text can match thousands of bulls, so only the first rows are
+ * built, and the next ones when the list is scrolled near its end.
+ */
+export function SearchResults({ bulls, indexType, term, onOpenBull }: Props) {
+  const [shown, setShown] = useState({ bulls, count: pageSize });
+  // New results start again from their first rows.
+  const count = shown.bulls === bulls ? shown.count : pageSize;
+
+  const showMore = (event: InfiniteScrollCustomEvent): void => {
+    setShown({ bulls, count: count + pageSize });
+    void event.target.complete();
+  };
+
+  return (
+    <div className="search-results" data-term={term}>
+      {bulls.slice(0, count).map((bull) => (
+        <BullCell
+          key={bull.bullId}
+          bull={bull}
+          indexType={indexType}
+          canDelete={false}
+          onTap={() => onOpenBull(bull)}
+          onDelete={() => undefined}
+        />
+      ))}
+      <IonInfiniteScroll disabled={count >= bulls.length} onIonInfinite={showMore}>
+        <IonInfiniteScrollContent />
+      </IonInfiniteScroll>
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { usePutController } from '../../core/state/binding_scope';
+import type { Bull } from '../../models/bull';
+import { debugLog, errorText } from '../../platform/log/debug_log';
+import { paths } from '../../routes/paths';
+import { SearchAppBar } from '../../widgets/search_app_bar';
+import { BullProfileController } from '../bull_profile/bull_profile_controller';
+import { CrSearchController, SearchStatus } from './search_controller';
+import { SearchResults } from './search_results';
+import './search_view.css';
+
+function Introduction() {
+  return (
+    <div className="search-introduction">
+      <p className="search-introduction__text">
+        Bulls displayed here include Corvel Bulls as well as all other bulls registered on NASIS.
+      </p>
+      <img className="search-introduction__image" src="assets/sun.png" alt="" width={200} height={200} />
+    </div>
+  );
+}
+
+type ContentProps = {
+  controller: CrSearchController;
+  onOpenBull: (bull: Bull) => void;
+};
+
+function body(controller: CrSearchController, onOpenBull: (bull: Bull) => void) {
+  switch (controller.status) {
+    case SearchStatus.notSearched:
+      return <Introduction />;
+    case SearchStatus.cleared:
+      return <p className="search-message">Start typing to search for bull</p>;
+    case SearchStatus.noBullFound:
+      return <p className="search-message">No bull found...</p>;
+    case SearchStatus.found:
+      return (
+        <SearchResults
+          bulls={controller.bulls}
+          indexType={controller.indexType}
+          term={controller.resultTerm}
+          onOpenBull={onOpenBull}
+        />
+      );
+  }
+}
+
+const SearchContent = observer(function SearchContent({ controller, onOpenBull }: ContentProps) {
+  const content = useRef<HTMLIonContentElement>(null);
+  const { bulls } = controller;
+  // A new search shows its first matches, not a place deep in the list of the one before.
+  useEffect(() => void content.current?.scrollToTop(), [bulls]);
+
+  return <IonContent ref={content}>{body(controller, onOpenBull)}</IonContent>;
+});
+
+/** The Search tab: any bull of the catalogue, Corvel or not, by part of its id or name. */
+export function SearchView() {
+  const controller = usePutController(CrSearchController, () => new CrSearchController());
+  const [profile] = useState(() => BullProfileController.registered());
+  const router = useIonRouter();
+
+  const openBull = async (bull: Bull): Promise<void> => {
+    const complete = await controller.getCompleteBullData(bull);
+    profile.setCurrentCarouselBull(complete);
+    router.push(paths.searchProfile(0));
+  };
+
+  return (
+    <IonPage>
+      <SearchAppBar title="Search" controller={controller} />
+      <SearchContent
+        controller={controller}
+        onOpenBull={(bull) => openBull(bull).catch((error: unknown) => debugLog(errorText(error)))}
+      />
+    </IonPage>
+  );
+}

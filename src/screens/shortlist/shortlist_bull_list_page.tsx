@@ -1,0 +1,13 @@
+import { observer } from 'mobx-react-lite';
+import { useParams } from 'react-router-dom';
+import { useController } from '../../core/state/binding_scope';
+import { ShortlistBullListView } from '../../widgets/shortlist_bull_list_view';
+import { ShortListController } from './shortlist_controller';
+
+/** The route of one opened shortlist: its id from the path, its name from the tab's lists. */
+export const ShortlistBullListPage = observer(function ShortlistBullListPage() {
+  const controller = useController(ShortListController);
+  const id = Number(useParams<{ listId: string }>().listId);
+  const name = controller.shortlists.find((list) => list.id === id)?.name ?? '';
+  return <ShortlistBullListView name={name} id={id} controller={controller} />;
+});

@@ -1,0 +1,110 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { DataSource } from '../../core/database/datasource';
+import { sqlLiteral } from '../../core/database/sql_literal';
+import { splitSerialised } from '../../core/shortlist/serialised_list';
+import { ShortlistEditor } from '../../core/shortlist/shortlist_editor';
+import type { Bull } from '../../models/bull';
+import { IndexType } from '../../models/enum/index_type';
+import type { ShortList } from '../../models/short_list';
+import { debugLog } from '../../platform/log/debug_log';
+import { platform } from '../../platform/platform';
+import type { Preferences } from '../../platform/preferences/port';
+
+/** The Shortlist tab: every shortlist, and the complete bulls of the one opened last. */
+export class ShortListController {
+  shortlists: readonly ShortList[] = [];
+  shortlistBulls: readonly Bull[] = [];
+  defaultIndex: IndexType = IndexType.bpi;
+
+  // Opening lists quickly one after another starts overlapping loads; only the latest may publish.
+  private latestLoad = 0;
+  // The list whose bulls `shortlistBulls` holds, so that a removal from another list leaves them be.
+  private shownListId: number | undefined;
+
+  constructor(
+    readonly dataSource: DataSource = DataSource.shared,
+    private readonly preferences: Preferences = platform().preferences,
+    private readonly editor: ShortlistEditor = ShortlistEditor.shared,
+  ) {
+    makeObservable(this, {
+      shortlists: observableRef,
+      shortlistBulls: observableRef,
+      defaultIndex: observable,
+    });
+  }
+
+  async onInit(): Promise<void> {
+    debugLog('Shortlist View Controller - On Init');
+    await this.getDefaultIndex();
+    await this.getAllShortlist();
+  }
+
+  onClose(): void {
+    debugLog('Shortlist View Controller - Close');
+  }
+
+  async getDefaultIndex(): Promise<void> {
+    const stored = (await this.preferences.getString('cr_defaultIndex')) ?? 'BPI';
+    const index = IndexType.fromText(stored) ?? IndexType.bpi;
+    runInAction(() => (this.defaultIndex = index));
+  }
+
+  async getAllShortlist(): Promise<void> {
+    const lists = await this.dataSource.getShortlist();
+    runInAction(() => (this.shortlists = lists));
+  }
+
+  /** Names are stored as typed: empty and repeated names make lists of their own. */
+  async createShortlist(name: string): Promise<void> {
+    await this.dataSource.createShortlist(name);
+    await this.getAllShortlist();
+  }
+
+  async deleteShortlist(id: number): Promise<void> {
+    const deleted = await this.dataSource.deleteShortlist(id);
+    // A fresh array even when nothing was deleted: the views rebuild, so a row that was swiped
+    // away for a list that is still there comes back.
+    runInAction(() => {
+      this.shortlists = deleted > 0 ? this.shortlists.filter((list) => list.id !== id) : [...this.shortlists];
+    });
+  }
+
+  /**
+   * Publishes the list's bulls in the database's order, then completes them one by one so the
+   * screen fills in as each load finishes. Ids that name no bull give nothing; a repeated id one bull.
+   */
+  async getBullsFromShortlist(id: number): Promise<void> {
+    const load = ++this.latestLoad;
+    await this.getDefaultIndex();
+    const list = await this.dataSource.getShortlistById(id);
+    if (!list || load !== this.latestLoad) return;
+    const bulls = await this.dataSource.searchBullInList(splitSerialised(list.serialisedShortList).map(sqlLiteral));
+    if (load !== this.latestLoad) return;
+    runInAction(() => {
+      this.shownListId = id;
+      this.shortlistBulls = bulls;
+    });
+    for (const bull of bulls) {
+      // A bull swiped away meanwhile needs no details.
+      if (!this.shortlistBulls.includes(bull)) continue;
+      const complete = await this.getCompleteBullData(bull);
+      if (load !== this.latestLoad) return;
+      runInAction(() => {
+        this.shortlistBulls = this.shortlistBulls.map((shown) => (shown === bull ? complete : shown));
+      });
+    }
+  }
+
+  /** Removes every occurrence of the bull from the list's text, one edit of that list at a time. */
+  async deleteBullFromShortlist(listId: number, bullId: string): Promise<void> {
+    const changed = await this.editor.deleteBullFromShortlist(listId, bullId);
+    if (changed === 0 || listId !== this.shownListId) return;
+    runInAction(() => {
+      this.shortlistBulls = this.shortlistBulls.filter((bull) => bull.bullId !== bullId);
+    });
+  }
+
+  getCompleteBullData(bull: Bull): Promise<Bull> {
+    return this.dataSource.getCompleteBullData(bull);
+  }
+}
