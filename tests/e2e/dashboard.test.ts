@@ -1,0 +1,54 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { StaticServer } from '../../tools/app/static_server';
+import { openApp, serveApp } from './harness/app';
+import { deviceNames, launchBrowser, newDeviceContext } from './harness/browser';
+
+let browser: Browser;
+let server: StaticServer;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), serveApp()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** The scroll position of the profile page that is showing (Ionic scrolls inside ion-content). */
+async function profileScrollTop(page: import('playwright-core').Page): Promise<number> {
+  return page.evaluate(async () => {
+    const contents = [...document.querySelectorAll('ion-content')].filter(
+      (content) => !content.closest('.ion-page-hidden') && content.getBoundingClientRect().width > 0,
+    );
+    const element = await (contents.at(-1) as HTMLIonContentElement | undefined)?.getScrollElement();
+    return element?.scrollTop ?? -1;
+  });
+}
+
+describe.each(deviceNames)('dashboard tabs on a %s', (device) => {
+  it('keeps a screen pushed under Home, with its scroll position, across a visit to another tab', async () => {
+    const context = await newDeviceContext(browser, device);
+    const page = await openApp(context, server.url, { skipOnboarding: true });
+    await page.locator('.bull-cell__button').first().click();
+    await expect.poll(() => page.url()).toContain('#/home/profile/0');
+    await page.getByText('General', { exact: true }).first().waitFor();
+
+    await page.evaluate(async () => {
+      const contents = [...document.querySelectorAll('ion-content')].filter(
+        (content) => !content.closest('.ion-page-hidden') && content.getBoundingClientRect().width > 0,
+      );
+      await (contents.at(-1) as HTMLIonContentElement | undefined)?.scrollToPoint(0, 400, 0);
+    });
+    const scrolled = await profileScrollTop(page);
+    expect(scrolled).toBeGreaterThan(100);
+
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await expect.poll(() => page.url()).toContain('#/search');
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect.poll(() => page.url()).toContain('#/home/profile/0');
+    expect(await profileScrollTop(page)).toBe(scrolled);
+    await context.close();
+  });
+});
