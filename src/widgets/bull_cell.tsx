@@ -1,4 +1,5 @@
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { useRef, useState, type AnimationEvent, type CSSProperties, type ReactElement } from 'react';
 import { breedList } from '../core/constants/app_constants_data';
 import { crlightGreen } from '../core/constants/colors';
 import { Breed } from '../models/breed';
@@ -52,21 +53,43 @@ type Props = RowProps & {
   onDelete: () => void;
 };
 
-/** One bull: its breed, id and name, and its overall value of the chosen index. */
-export function BullCell({ bull, indexType, canDelete, onTap, onDelete }: Props) {
-  const row = <BullRow bull={bull} indexType={indexType} onTap={onTap} />;
-  if (!canDelete) return <div className="bull-cell">{row}</div>;
+type FoldStyle = CSSProperties & { '--bull-cell-height': string };
+
+/** A row that can be swiped away: once deleted it folds up, then tells its owner. */
+function SwipeToDelete({ row, onDelete }: { row: ReactElement; onDelete: () => void }) {
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  // The row's height when it started to fold; the fold animates from there to nothing.
+  const [foldFrom, setFoldFrom] = useState<number | undefined>(undefined);
+  const remove = (): void => {
+    if (foldFrom === undefined) setFoldFrom(sliding.current?.offsetHeight ?? 0);
+  };
+  const foldStyle: FoldStyle | undefined =
+    foldFrom === undefined ? undefined : { '--bull-cell-height': `${foldFrom}px` };
+  const folded = (event: AnimationEvent<HTMLIonItemSlidingElement>): void => {
+    if (event.target === event.currentTarget) onDelete();
+  };
   return (
-    <IonItemSliding className="bull-cell">
+    <IonItemSliding
+      ref={sliding}
+      className={foldFrom === undefined ? 'bull-cell' : 'bull-cell bull-cell--folding'}
+      style={foldStyle}
+      onAnimationEnd={folded}
+    >
       <IonItem lines="none" className="bull-cell__item">
         {row}
       </IonItem>
       {/* A full swipe expands the panel and deletes; a partial one leaves "Delete" to tap. */}
-      <IonItemOptions side="end" onIonSwipe={onDelete}>
-        <IonItemOption expandable className="bull-cell__delete" onClick={onDelete}>
+      <IonItemOptions side="end" onIonSwipe={remove}>
+        <IonItemOption expandable className="bull-cell__delete" onClick={remove}>
           Delete
         </IonItemOption>
       </IonItemOptions>
     </IonItemSliding>
   );
+}
+
+/** One bull: its breed, id and name, and its overall value of the chosen index. */
+export function BullCell({ bull, indexType, canDelete, onTap, onDelete }: Props) {
+  const row = <BullRow bull={bull} indexType={indexType} onTap={onTap} />;
+  return canDelete ? <SwipeToDelete row={row} onDelete={onDelete} /> : <div className="bull-cell">{row}</div>;
 }

@@ -55,7 +55,9 @@ function readShippedCatalogue(): Expected {
 }
 
 function breedCard(page: Page, name: string) {
-  return page.locator('.breed-card', { has: page.locator('.breed-card__name', { hasText: new RegExp(`^${name}$`) }) });
+  return page.locator('.breed-card', {
+    has: page.locator('.breed-card__name', { hasText: new RegExp(`^${name}$`) }),
+  });
 }
 
 async function listedBulls(page: Page): Promise<ListedBull[]> {
@@ -97,15 +99,19 @@ describe.each(deviceNames)('home on a %s', (device) => {
   });
 
   it('shows the eight breeds with the summary counts and the top Holstein bulls by BPI', async () => {
-    await expect.poll(() => page.locator('.breed-card__count').allTextContents(), eventually).toEqual(
-      cards.map(([, column]) => `${expected.counts[column]} bulls`),
-    );
+    await expect
+      .poll(() => page.locator('.breed-card__count').allTextContents(), eventually)
+      .toEqual(cards.map(([, column]) => `${expected.counts[column]} bulls`));
     expect(await page.locator('.breed-card__name').allTextContents()).toEqual(cards.map(([name]) => name));
-    expect(await page.locator('.breed-card[aria-pressed="true"] .breed-card__name').allTextContents()).toEqual(['Holstein']);
+    expect(
+      await page.locator('.breed-card[aria-pressed="true"] .breed-card__name').allTextContents(),
+    ).toEqual(['Holstein']);
     await page.getByText('Bulls with highest BPI').waitFor();
 
     await expect.poll(() => listedBulls(page), eventually).toEqual(expected.holstein);
-    expect(await page.locator('.top-list .bull-cell__label').allTextContents()).toEqual(expected.holstein.map(() => 'BPI'));
+    expect(await page.locator('.top-list .bull-cell__label').allTextContents()).toEqual(
+      expected.holstein.map(() => 'BPI'),
+    );
   });
 
   it('lists the Australian Red bulls under the Aussie Red card and filters that breed', async () => {
@@ -114,7 +120,9 @@ describe.each(deviceNames)('home on a %s', (device) => {
     await breedCard(page, 'Aussie Red').click();
 
     await expect.poll(() => listedBulls(page), eventually).toEqual(expected.australianRed);
-    expect(await page.locator('.breed-card[aria-pressed="true"] .breed-card__name').allTextContents()).toEqual(['Aussie Red']);
+    expect(
+      await page.locator('.breed-card[aria-pressed="true"] .breed-card__name').allTextContents(),
+    ).toEqual(['Aussie Red']);
 
     await page.getByRole('button', { name: 'Start filter' }).click();
     await expect.poll(() => page.url(), eventually).toMatch(/#\/home\/results$/);

@@ -27,15 +27,16 @@ async function restingTitle(page: Page): Promise<string> {
   const pages = page.locator('.onboarding-page');
   for (let index = 0; index < (await pages.count()); index++) {
     const box = await pages.nth(index).boundingBox();
-    if (pager && box && Math.abs(box.x - pager.x) < 1) return (await pages.nth(index).locator('h2').textContent()) ?? '';
+    if (pager && box && Math.abs(box.x - pager.x) < 1)
+      return (await pages.nth(index).locator('h2').textContent()) ?? '';
   }
   return 'moving';
 }
 
 async function currentTitle(page: Page): Promise<string> {
-  const dots = await page.locator('.onboarding-dots__dot').evaluateAll((elements) =>
-    elements.map((element) => element.getAttribute('data-current') === 'true'),
-  );
+  const dots = await page
+    .locator('.onboarding-dots__dot')
+    .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-current') === 'true'));
   const titles = await page.locator('.onboarding-page__title').allTextContents();
   return titles[dots.indexOf(true)] ?? '';
 }
@@ -76,7 +77,12 @@ describe.each(deviceNames)('onboarding on a %s', (device) => {
 
   it('offers "Start searching" only on the fourth page, which leaves for the dashboard', async () => {
     expect(await currentTitle(page)).toBe('Search');
-    expect(await dotColours(page)).toEqual([deepBlue, 'rgb(158, 158, 158)', 'rgb(158, 158, 158)', 'rgb(158, 158, 158)']);
+    expect(await dotColours(page)).toEqual([
+      deepBlue,
+      'rgb(158, 158, 158)',
+      'rgb(158, 158, 158)',
+      'rgb(158, 158, 158)',
+    ]);
     expect(await startButton(page).count()).toBe(0);
 
     for (const title of ['Review', 'Export']) {
@@ -128,7 +134,8 @@ describe.each(deviceNames)('onboarding on a %s', (device) => {
       .poll(async () => {
         const [dotsBox, buttonBox] = [await dots.boundingBox(), await startButton(page).boundingBox()];
         if (!dotsBox || !buttonBox) return 'not on screen';
-        const sameRow = dotsBox.y < buttonBox.y + buttonBox.height && buttonBox.y < dotsBox.y + dotsBox.height;
+        const sameRow =
+          dotsBox.y < buttonBox.y + buttonBox.height && buttonBox.y < dotsBox.y + dotsBox.height;
         return sameRow && dotsBox.x + dotsBox.width < buttonBox.x ? 'one row' : 'apart';
       }, eventually)
       .toBe('one row');

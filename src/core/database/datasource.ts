@@ -1,13 +1,61 @@
+import { anyCarrier, characteristicCategories } from '../constants/filter_tables';
+import { indexTypeNamed } from '../filters/index_name';
+import { rangeAlias, rangeTitle, type TableData } from '../filters/table_data';
+import { parseDecimal } from '../utils/round_up_to_nearest';
 import { Bull } from '../../models/bull';
 import { BullIndex } from '../../models/bull_index';
 import { BullTrait } from '../../models/bull_trait';
+import { FilterType } from '../../models/enum/filter_type';
 import { IndexType } from '../../models/enum/index_type';
+import { TraitId, type Filter } from '../../models/filter';
+import { FilterInfo } from '../../models/filter_info';
+import { IndexRanges } from '../../models/index_ranges';
+import { readText } from '../../models/row_reader';
 import { ShortList } from '../../models/short_list';
 import { SummaryStat } from '../../models/summary_stat';
+import { Trait } from '../../models/trait';
 import { debugLog, errorText } from '../../platform/log/debug_log';
 import type { SqliteDatabase } from '../../platform/sqlite/port';
 import { DatabaseController } from './db_controller';
-import { sqlLiteral } from './sql_literal';
+import { sqlLiteral, sqlLiteralList } from './sql_literal';
+
+/** A number written into SQL text in its shortest form ("0.10" gives 0.1); undefined for no number. */
+function sqlNumber(text: string): string | undefined {
+  const value = parseDecimal(text);
+  return value === undefined || !Number.isFinite(value) ? undefined : String(value);
+}
+
+/** An SQL identifier in double quotes, inner quotes doubled, so any trait name makes a valid alias. */
+function sqlIdentifier(name: string): string {
+  return `"${name.replaceAll('"', '""')}"`;
+}
+
+/** The select, from and where clauses of a table of filtered bulls, grown column by column. */
+interface TableQuery {
+  headers: string[];
+  keys: string[];
+  select: string;
+  from: string;
+  where: string;
+}
+
+function tableStatement(query: TableQuery, tail: string): string {
+  return `${query.select}${query.from}${query.where}${tail}`;
+}
+
+/** Adds a column, a join and a trait condition per set range, in filter order. */
+function addRangeColumns(query: TableQuery, filters: readonly Filter[]): void {
+  for (const filter of filters) {
+    if (filter.type !== FilterType.ranged) continue;
+    const alias = rangeAlias(filter.trait);
+    const table = sqlIdentifier(`${alias}_table`);
+    query.headers.push(rangeTitle(filter));
+    query.keys.push(alias);
+    query.select += `, ${table}.value as ${sqlIdentifier(alias)}`;
+    query.from += ` inner join BullTrait ${table} on b.bullId = ${table}.bullId`;
+    query.where += ` and ${table}.traitId = ${Math.trunc(filter.trait.id)}`;
+  }
+}
 
 /** The query layer: the only place with SQL. Every operation gives its empty result without a database. */
 export class DataSource {
@@ -90,6 +138,213 @@ export class DataSource {
     const db = await this.database;
     if (!db) return [];
     return (await db.rawQuery('select * from Summary;')).map(SummaryStat.fromMap);
+  }
+
+  // Filtering
+
+  async getTrait(): Promise<Trait[]> {
+    const db = await this.database;
+    if (!db) return [];
+    return (await db.rawQuery('select * from Trait')).map(Trait.fromMap);
+  }
+
+  async getFilterInfo(traitId: number): Promise<FilterInfo | undefined> {
+    const db = await this.database;
+    if (!db) return undefined;
+    const row = (await db.rawQuery(`select * from FilterInfo where id = '${Math.trunc(traitId)}'`))[0];
+    return row === undefined ? undefined : FilterInfo.fromMap(row);
+  }
+
+  async getIndexRangesForType(indexType: IndexType): Promise<IndexRanges | undefined> {
+    const db = await this.database;
+    if (!db) return undefined;
+    const code = IndexType.rangesCode(indexType);
+    const row = (await db.rawQuery(`select * from IndexRanges where indexTypeString = '${code}'`))[0];
+    return row === undefined ? undefined : IndexRanges.fromMap(row);
+  }
+
+  /**
+   * The Corvel bulls of a breed that pass every set filter, highest overall BPI first whatever
+   * index the index filter names: one INTERSECT chain for the IDs, then one load of their rows.
+   */
+  async getFilteredBulls(breed: string, selectedFilters: readonly Filter[]): Promise<Bull[]> {
+    let statement = this._getBaseFilterQuery(breed, selectedFilters);
+    for (const filter of selectedFilters) {
+      const pieces = [
+        this._getMultiSelectQuery(filter),
+        this._getRangedQuery(filter),
+        this._getExcludePedigreeQuery(filter),
+      ];
+      for (const piece of pieces) if (piece !== '') statement += ` intersect ${piece}`;
+    }
+    debugLog(`**** QUERY: ${statement}`);
+    const db = await this.database;
+    if (!db) return [];
+    const ids = (await db.rawQuery(statement)).map((row) => readText(row, 'Bull', 'bullId'));
+    if (ids.length === 0) return [];
+    debugLog('bpi');
+    const rows = await db.rawQuery(
+      'select *, CAST(b."value" as DECIMAL) dvalue from Bull INNER JOIN BullTrait b on Bull.bullId = b.bullId ' +
+        `where Bull.bullId in (${sqlLiteralList(ids)}) group by Bull.bullId order by overAllBPI desc`,
+    );
+    return rows.map(Bull.fromMap);
+  }
+
+  /** Corvel bulls of the breed, narrowed by the index value, reliability and Australian-proven filters. */
+  private _getBaseFilterQuery(breed: string, selectedFilters: readonly Filter[]): string {
+    let query = `select Bull.bullId from Bull where corvelStatus = 1 and lower(breed) = ${sqlLiteral(breed.toLowerCase())}`;
+    let indexName = 'bpi';
+    const indexColumns = (): { overall: string; rel: string } =>
+      indexName === 'hwi'
+        ? { overall: 'overAllHWI', rel: 'relHWI' }
+        : indexName === 'si'
+          ? { overall: 'overAllSI', rel: 'relSI' }
+          : { overall: 'overAllBPI', rel: 'relBPI' };
+    for (const filter of selectedFilters) {
+      const value = filter.selectedValues[0];
+      if (value === undefined) continue;
+      switch (filter.trait.id) {
+        case TraitId.index:
+          indexName = value.toLowerCase();
+          break;
+        case TraitId.indexValue: {
+          const number = sqlNumber(value);
+          if (number !== undefined) query += ` and ${indexColumns().overall} >= ${number}`;
+          break;
+        }
+        case TraitId.reliability: {
+          const number = sqlNumber(value);
+          if (number !== undefined) query += ` and ${indexColumns().rel} >= ${number}`;
+          break;
+        }
+        case TraitId.australianProven:
+          if (value.toLowerCase() === 'australian proven only') query += ' and ausProven = 1';
+          break;
+      }
+    }
+    return query;
+  }
+
+  private _getMultiSelectQuery(filter: Filter): string {
+    const values = filter.selectedValues;
+    if (values.length === 0) return '';
+    switch (filter.trait.id) {
+      case TraitId.company:
+        return (
+          'select BullTrait.bullId from BullTrait' +
+          ` where BullTrait.traitId = '4' and BullTrait."value" in (${sqlLiteralList(values)})`
+        );
+      case TraitId.geneticConditions:
+        // Leaves out exactly the carriers of a chosen condition; bulls without condition rows stay.
+        return (
+          'select Bull.bullId from Bull where Bull.bullId not in (select BullTrait.bullId from BullTrait' +
+          ` where BullTrait.traitId = '5' and BullTrait.value in (${sqlLiteralList(values)}))`
+        );
+      case TraitId.geneticCharacteristics:
+        return this._getCharacteristicsQuery(values);
+      case TraitId.haplotypes: {
+        const excluded = values.some((value) => value.toLowerCase() === anyCarrier.toLowerCase())
+          ? "BullTrait.value like '%Carrier%'"
+          : `BullTrait.value in (${sqlLiteralList(values)})`;
+        // Candidates come from Bull rather than a distinct over every trait row: a bull without
+        // trait rows never survives the load's join anyway.
+        return (
+          'select Bull.bullId from Bull where Bull.bullId not in (select BullTrait.bullId from BullTrait' +
+          ` where BullTrait.traitId = '60' and ${excluded})`
+        );
+      }
+      default:
+        return '';
+    }
+  }
+
+  /**
+   * Bulls with a trait-6 row in every category that has a selected value; values of one category
+   * are alternatives. Joins only the categories in use, over trait-6 rows alone, instead of five
+   * self-joins over all of a bull's trait rows. Without a category in use nothing is excluded.
+   */
+  private _getCharacteristicsQuery(values: readonly string[]): string {
+    const used = characteristicCategories
+      .map((category, position) => ({
+        alias: `b${position + 1}`,
+        values: values.filter((value) => category.words.some((word) => value.toLowerCase().includes(word))),
+      }))
+      .filter((category) => category.values.length > 0);
+    const [first, ...others] = used;
+    if (first === undefined) return '';
+    const joins = others
+      .map(({ alias }) => ` join BullTrait ${alias} on ${alias}.bullId = ${first.alias}.bullId and ${alias}.traitId = 6`)
+      .join('');
+    const conditions = used.map(({ alias, values: listed }) => ` and ${alias}.value in (${sqlLiteralList(listed)})`).join('');
+    return `select ${first.alias}.bullId from BullTrait ${first.alias}${joins} where ${first.alias}.traitId = 6${conditions}`;
+  }
+
+  private _getRangedQuery(filter: Filter): string {
+    if (filter.type !== FilterType.ranged || filter.selectedValues.length !== 2) return '';
+    const [first = '', second = ''] = filter.selectedValues;
+    const a = parseDecimal(first);
+    const b = parseDecimal(second);
+    if (a === undefined || b === undefined || !Number.isFinite(a) || !Number.isFinite(b)) return '';
+    const column = 'cast(BullTrait."value" as double)';
+    return (
+      `select bullId from BullTrait where  BullTrait.traitId = '${Math.trunc(filter.trait.id)}'` +
+      ` and ${column} >= ${String(Math.min(a, b))} and ${column} <= ${String(Math.max(a, b))}`
+    );
+  }
+
+  /** Leaves out the bulls whose recorded sire or maternal grandsire is a chosen bull. */
+  private _getExcludePedigreeQuery(filter: Filter): string {
+    if (filter.trait.id !== TraitId.excludePedigree || filter.selectedValues.length === 0) return '';
+    const chosen = sqlLiteralList(filter.selectedValues);
+    // An unrecorded parent is no match; "not in" alone would drop such bulls as unknown.
+    return (
+      `select Bull.bullId from Bull where (Bull.sire is null or Bull.sire not in (${chosen}))` +
+      ` and (Bull.mgs is null or Bull.mgs not in (${chosen}))`
+    );
+  }
+
+  /** The results table: Bull ID, Bull Name, the chosen index and one column per set range, by bull ID. */
+  async getFilteredHomeBullList(quotedIds: readonly string[], selectedFilters: readonly Filter[]): Promise<TableData | undefined> {
+    const db = await this.database;
+    if (!db) return undefined;
+    const query: TableQuery = {
+      headers: ['Bull ID', 'Bull Name'],
+      keys: ['bullId', 'bullName'],
+      select: 'select b.bullId, b.bullName',
+      from: ' from Bull b',
+      where: ` where b.bullId in (${quotedIds.join(',')})`,
+    };
+    for (const filter of selectedFilters) {
+      const value = filter.selectedValues[0];
+      if (filter.type !== FilterType.indexType || value === undefined) continue;
+      const indexType = indexTypeNamed(value);
+      query.headers.push(IndexType.text(indexType));
+      query.keys.push(IndexType.overallColumn(indexType));
+      query.select += `, b.${IndexType.overallColumn(indexType)}`;
+    }
+    addRangeColumns(query, selectedFilters);
+    return this.runTableQuery(db, query, tableStatement(query, ' group by b.bullId order by b.bullId asc;'));
+  }
+
+  /** The export: IDs, names, company, all three indexes and one column per set range. */
+  async getFilteredBullsForCSV(quotedIds: readonly string[], selectedFilters: readonly Filter[]): Promise<TableData | undefined> {
+    const db = await this.database;
+    if (!db) return undefined;
+    const query: TableQuery = {
+      headers: ['Bull ID', 'Bull Name', 'Company', 'BPI', 'HWI', 'SI'],
+      keys: ['bullId', 'bullName', 'company', 'overallBPI', 'overallHWI', 'overallSI'],
+      select: 'select b.bullId, b.bullName, b.overallBPI, b.overallHWI, b.overallSI, company_table.value as company',
+      from: ' from Bull b inner join BullTrait company_table on b.bullId = company_table.bullId',
+      where: ` where b.bullId in (${quotedIds.join(',')}) and company_table.traitId = 4`,
+    };
+    addRangeColumns(query, selectedFilters);
+    const statement = tableStatement(query, ' group by b.bullId;');
+    debugLog(statement);
+    return this.runTableQuery(db, query, statement);
+  }
+
+  private async runTableQuery(db: SqliteDatabase, query: TableQuery, statement: string): Promise<TableData> {
+    return { headers: query.headers, keys: query.keys, rows: await db.rawQuery(statement) };
   }
 
   // Shortlists

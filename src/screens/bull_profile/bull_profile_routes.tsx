@@ -1,4 +1,49 @@
+import { useParams } from 'react-router-dom';
+import type { FromScreen } from '../../models/enum/from_screen';
+import { paths } from '../../routes/paths';
 import type { RouteSpec } from '../../routes/route_spec';
+import { BullProfileCarouselView } from './bull_profile_carousel_view';
 
-/** The profile carousel under each tab that opens it. */
-export const bullProfileRoutes: RouteSpec[] = [];
+type Props = {
+  fromScreen: FromScreen;
+  /** The screen below the profile on the tab's stack, from the route's own parameters. */
+  backHref: (params: Readonly<Record<string, string | undefined>>) => string;
+};
+
+/** Reads the tapped bull's index from the path; anything that is not a whole number opens the first. */
+function ProfileRoute({ fromScreen, backHref }: Props) {
+  const params = useParams();
+  const index = Number(params['index']);
+  return (
+    <BullProfileCarouselView
+      fromScreen={fromScreen}
+      initialIndex={Number.isInteger(index) ? index : 0}
+      backHref={backHref(params)}
+    />
+  );
+}
+
+/** The profile carousel under each tab that opens it, so it stays on that tab's stack. */
+export const bullProfileRoutes: RouteSpec[] = [
+  {
+    path: '/home/profile/:index',
+    element: <ProfileRoute fromScreen="home" backHref={() => paths.home} />,
+  },
+  {
+    path: '/home/results/profile/:index',
+    element: <ProfileRoute fromScreen="filteredBullList" backHref={() => paths.homeResults} />,
+  },
+  {
+    path: '/search/profile/:index',
+    element: <ProfileRoute fromScreen="search" backHref={() => paths.search} />,
+  },
+  {
+    path: '/shortlist/list/:listId/profile/:index',
+    element: (
+      <ProfileRoute
+        fromScreen="shortList"
+        backHref={({ listId }) => (listId === undefined ? paths.shortlist : paths.shortlistBulls(Number(listId)))}
+      />
+    ),
+  },
+];

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { crA477B4 } from '../../core/constants/colors';
+import { crA477B4, crB9B9B9 } from '../../core/constants/colors';
 import type { Bull } from '../../models/bull';
 import { daughtersLine, herdsLine } from './profile_rows';
 import { compositeTitle, conformationText, getTraitValues, type TypeTrait } from './type_groups';
@@ -20,7 +20,7 @@ export function BullProfileType({ bull, title, image, showConformation, traits }
   const values = useMemo(() => getTraitValues(bull, traits), [bull, traits]);
   const typeColor = crA477B4.css;
   return (
-    <section className="profile-card profile-card--type" aria-label={title}>
+    <section className="profile-card profile-card--type" style={{ borderColor: crB9B9B9.css }} aria-label={title}>
       <header className="profile-card__header profile-card__header--tall" style={{ backgroundColor: typeColor }}>
         <h3 className="profile-card__title">{title}</h3>
         {image !== '' && (

@@ -9,8 +9,26 @@ import { clearDebugLog, debugLogLines } from '../../platform/log/debug_log';
 import { nodeTestPlatform, type NodeTestPlatform } from '../../testing/node_platform';
 import { HomeController } from './home_controller';
 
-const cardNames = ['Holstein', 'Jersey', 'Aussie Red', 'Brown Swiss', 'Guernsey', 'Ayrshire', 'Illawarra', 'Dairy Shorthorn'];
-const summaryColumns = ['holstein', 'jersey', 'aussieRed', 'brownswiss', 'guernsey', 'ayrshire', 'illawarra', 'dairyShorthorn'];
+const cardNames = [
+  'Holstein',
+  'Jersey',
+  'Aussie Red',
+  'Brown Swiss',
+  'Guernsey',
+  'Ayrshire',
+  'Illawarra',
+  'Dairy Shorthorn',
+];
+const summaryColumns = [
+  'holstein',
+  'jersey',
+  'aussieRed',
+  'brownswiss',
+  'guernsey',
+  'ayrshire',
+  'illawarra',
+  'dairyShorthorn',
+];
 const overall = { bpi: 'overallBPI', hwi: 'overallHWI', si: 'overallSI' } as const;
 
 /** Reads or changes the installed catalogue directly, beside the app's own handle. */
@@ -23,7 +41,10 @@ function withCatalogue<T>(platform: NodeTestPlatform, use: (db: Database.Databas
   }
 }
 
-function homeOn(platform: NodeTestPlatform, dataSource = new DataSource(new DatabaseController(platform))): HomeController {
+function homeOn(
+  platform: NodeTestPlatform,
+  dataSource = new DataSource(new DatabaseController(platform)),
+): HomeController {
   return new HomeController(dataSource, platform.preferences);
 }
 
@@ -47,7 +68,10 @@ describe('HomeController start', () => {
     const home = homeOn(platform);
     await home.onInit();
 
-    const summary = withCatalogue(platform, (db) => db.prepare('select * from Summary').get() as Record<string, number>);
+    const summary = withCatalogue(
+      platform,
+      (db) => db.prepare('select * from Summary').get() as Record<string, number>,
+    );
     expect(home.breeds.map((breed) => breed.name)).toEqual(cardNames);
     expect(home.breeds.map((breed) => breed.value)).toEqual(summaryColumns.map((column) => summary[column]));
     expect(home.breeds.filter((breed) => breed.isSelected).map((breed) => breed.name)).toEqual(['Holstein']);
@@ -93,7 +117,9 @@ describe('HomeController breed choice', () => {
 
     expect(home.selectedBreedName).toBe('Australian Red');
     expect(home.getSelectedBreed()).toBe('Australian Red');
-    expect(home.breeds.filter((breed) => breed.isSelected).map((breed) => breed.name)).toEqual(['Aussie Red']);
+    expect(home.breeds.filter((breed) => breed.isSelected).map((breed) => breed.name)).toEqual([
+      'Aussie Red',
+    ]);
     expectTopList(home.bulls, 'Australian Red', 'bpi');
   });
 

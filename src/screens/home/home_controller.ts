@@ -9,7 +9,15 @@ import { debugLog } from '../../platform/log/debug_log';
 import { platform } from '../../platform/platform';
 import type { Preferences } from '../../platform/preferences/port';
 
-type BreedCount = 'holstein' | 'jersey' | 'aussieRed' | 'brownswiss' | 'guernsey' | 'ayrshire' | 'illawarra' | 'dairyShorthorn';
+type BreedCount =
+  | 'holstein'
+  | 'jersey'
+  | 'aussieRed'
+  | 'brownswiss'
+  | 'guernsey'
+  | 'ayrshire'
+  | 'illawarra'
+  | 'dairyShorthorn';
 
 /** The summary column that counts each breed's Corvel bulls, by catalogue name. */
 const countColumns: Readonly<Record<string, BreedCount>> = {
@@ -78,7 +86,9 @@ export class HomeController {
     const summary = (await this.dataSource.getSummaryStat())[0];
     if (summary === undefined) return;
     runInAction(() => {
-      this.breeds = this.breeds.map((breed) => Breed.copyWith(breed, { value: breedCount(summary, breed.name) }));
+      this.breeds = this.breeds.map((breed) =>
+        Breed.copyWith(breed, { value: breedCount(summary, breed.name) }),
+      );
     });
   }
 
@@ -87,7 +97,9 @@ export class HomeController {
     const chosen = this.breeds[index];
     if (chosen === undefined) return;
     runInAction(() => {
-      this.breeds = this.breeds.map((breed, position) => Breed.copyWith(breed, { isSelected: position === index }));
+      this.breeds = this.breeds.map((breed, position) =>
+        Breed.copyWith(breed, { isSelected: position === index }),
+      );
       this.selectedBreedName = Breed.catalogueName(chosen.name);
     });
     await this.refreshBullList();

@@ -9,7 +9,12 @@ beforeEach(() => clearDebugLog());
 describe('OnboardingController', () => {
   it('is on its last page only at the fourth of the four pages', () => {
     const onboarding = new OnboardingController(() => new MemoryPreferences());
-    expect(onboarding.pages.map((page) => page.title)).toEqual(['Search', 'Review', 'Export', "You're set up"]);
+    expect(onboarding.pages.map((page) => page.title)).toEqual([
+      'Search',
+      'Review',
+      'Export',
+      "You're set up",
+    ]);
     const lastPageFlags = [0, 1, 2, 3, 2].map((page) => {
       onboarding.onPageChanged(page);
       return onboarding.isLastPage;

@@ -32,7 +32,10 @@ type ControlsProps = {
 
 const PageDots = observer(function PageDots({ controller }: Pick<ControlsProps, 'controller'>) {
   return (
-    <div className="onboarding-dots" aria-label={`Page ${controller.currentPage + 1} of ${controller.pages.length}`}>
+    <div
+      className="onboarding-dots"
+      aria-label={`Page ${controller.currentPage + 1} of ${controller.pages.length}`}
+    >
       {controller.pages.map((page, index) => (
         <span
           key={page.title}
@@ -89,7 +92,12 @@ export function OnboardingView() {
             <StartButton controller={controller} onLeave={leave} />
             <PageDots controller={controller} />
           </div>
-          <IonButton fill="clear" className="onboarding__skip" style={{ '--color': crDeepBlue.css }} onClick={leave}>
+          <IonButton
+            fill="clear"
+            className="onboarding__skip"
+            style={{ '--color': crDeepBlue.css }}
+            onClick={leave}
+          >
             Skip
           </IonButton>
         </div>

@@ -1,0 +1,89 @@
+import { DataSource } from '../database/datasource';
+import { FilterType } from '../../models/enum/filter_type';
+import { Filter, TraitId } from '../../models/filter';
+import type { FilterInfo } from '../../models/filter_info';
+import { listValuesForBreed } from './breed_values';
+import { indexTypeNamed } from './index_name';
+import { indexLadder, rangedLadder } from './ladders';
+
+/**
+ * The filter catalogue built from the Trait table, and the selections made in it. Every screen
+ * works on the same Filter objects, so a selection made on one is seen by all.
+ */
+export class FilterController {
+  private static _shared: FilterController | undefined;
+
+  static get shared(): FilterController {
+    return (FilterController._shared ??= new FilterController());
+  }
+
+  /** The cached catalogue; absent until first built and after `dispose`. */
+  filters: Filter[] | undefined;
+
+  // Screens ask for the catalogue at the same time when they open; one build serves them all, and
+  // a build that `dispose` overtook is not cached.
+  private building: Promise<Filter[]> | undefined;
+  private generation = 0;
+
+  constructor(readonly dataSource: DataSource = DataSource.shared) {}
+
+  get availableFilters(): Promise<Filter[]> {
+    if (this.filters !== undefined) return Promise.resolve(this.filters);
+    if (this.building === undefined) {
+      const generation = this.generation;
+      this.building = this.generateFilterList().then((filters) => {
+        if (generation !== this.generation) return filters;
+        this.filters = filters;
+        this.building = undefined;
+        return filters;
+      });
+      this.building.catch(() => {
+        if (generation === this.generation) this.building = undefined;
+      });
+    }
+    return this.building;
+  }
+
+  /** A new catalogue in Trait row order, every filter in its initial state. */
+  async generateFilterList(): Promise<Filter[]> {
+    const traits = await this.dataSource.getTrait();
+    return traits.flatMap((trait) => Filter.fromTrait(trait) ?? []);
+  }
+
+  /** The values a filter offers for a breed, in catalogue order (lowest first for ladders). */
+  async getAvailableValuesForFilter(filter: Filter, breed: string): Promise<string[]> {
+    const listed = listValuesForBreed(filter.trait, breed);
+    if (listed !== undefined) return listed;
+    if (filter.trait.id === TraitId.indexValue) {
+      const indexFilter = (await this.availableFilters).find((entry) => entry.type === FilterType.indexType);
+      return this.getOverallValueRange(indexFilter?.selectedValues[0] ?? 'BPI');
+    }
+    return this.getRangedValues(filter);
+  }
+
+  async getRangedValues(filter: Filter): Promise<string[]> {
+    return rangedLadder(filter.trait);
+  }
+
+  /** The index-value ladder of the named index; the single value 100 when its range is unknown. */
+  async getOverallValueRange(indexName: string): Promise<string[]> {
+    const ranges = await this.dataSource.getIndexRangesForType(indexTypeNamed(indexName));
+    return indexLadder(ranges?.minAcrossAllBulls ?? 100, ranges?.maxAcrossAllBulls ?? 100);
+  }
+
+  getFilterInfo(filter: Filter): Promise<FilterInfo | undefined> {
+    return this.dataSource.getFilterInfo(filter.trait.id);
+  }
+
+  /** The index back to BPI and every other filter unset. */
+  resetFilters(): void {
+    for (const filter of this.filters ?? []) filter.selectedValues = Filter.initialSelection(filter.trait.id);
+  }
+
+  /** Drops the catalogue with its selections; the next request builds it anew. */
+  dispose(): void {
+    this.generation++;
+    this.filters = undefined;
+    this.building = undefined;
+  }
+}

@@ -1,0 +1,38 @@
+import { indexLadderStep, ladderSteps, twoDecimalTraitIds } from '../constants/filter_tables';
+import type { Trait } from '../../models/trait';
+import { RoundUpToNearest } from '../utils/round_up_to_nearest';
+
+function twoDecimals(value: number): string {
+  const text = value.toFixed(2);
+  return text === '-0.00' ? '0.00' : text;
+}
+
+function wholePart(value: number): string {
+  return String(Math.trunc(value));
+}
+
+/**
+ * The ladder of a ranged trait, lowest first. Values come from repeated addition of the step, as
+ * the labels have always been made, so a value next to zero may be a tiny negative number.
+ */
+export function rangedLadder(trait: Trait): string[] {
+  if (trait.min === undefined || trait.max === undefined) return [];
+  const step = ladderSteps[trait.id] ?? 1;
+  const label = twoDecimalTraitIds.has(trait.id) ? twoDecimals : wholePart;
+  const end = RoundUpToNearest.roundUpToNearest(trait.max, step);
+  const labels: string[] = [];
+  for (let value = RoundUpToNearest.roundDownToNearest(trait.min, step); value <= end; value += step) {
+    labels.push(label(value));
+  }
+  return labels;
+}
+
+/** The index-value ladder between the index's lowest and highest value over all bulls, lowest first. */
+export function indexLadder(lower: number, upper: number): string[] {
+  const end = RoundUpToNearest.roundUpToNearest(upper, indexLadderStep);
+  const labels: string[] = [];
+  for (let value = RoundUpToNearest.roundDownToNearest(lower, indexLadderStep); value <= end; value += indexLadderStep) {
+    labels.push(wholePart(value));
+  }
+  return labels;
+}

@@ -1,0 +1,150 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonToolbar,
+  useIonToast,
+  useIonViewWillEnter,
+} from '@ionic/react';
+import { shareSocial, star, starOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { FromScreen } from '../../models/enum/from_screen';
+import { debugLog, errorText } from '../../platform/log/debug_log';
+import { AddToShortlistDialog } from './add_to_shortlist_dialog';
+import { BullProfileController } from './bull_profile_controller';
+import { BullProfilePage } from './bull_profile_page';
+import { ProfilePager } from './profile_pager';
+import './bull_profile.css';
+
+const shortlistedStar = '#F9A825';
+const missingBull = 'Something is wrong. Please go back and try again.';
+
+type ControllerProps = {
+  controller: BullProfileController;
+};
+
+type StarProps = ControllerProps & {
+  onOpenDialog: () => void;
+};
+
+const ShortlistStar = observer(function ShortlistStar({ controller, onOpenDialog }: StarProps) {
+  const bull = controller.currentCarouselBull;
+  const filled = bull?.isShortlisted === true;
+  const open = async (): Promise<void> => {
+    if (bull === undefined) return;
+    try {
+      await controller.getAvailableShortlists(bull.bullId);
+      onOpenDialog();
+    } catch (error) {
+      debugLog(errorText(error));
+    }
+  };
+  return (
+    <IonButton
+      className="profile-star"
+      aria-label="Add to shortlist"
+      data-shortlisted={filled}
+      onClick={() => void open()}
+    >
+      <IonIcon slot="icon-only" icon={filled ? star : starOutline} style={filled ? { color: shortlistedStar } : undefined} />
+    </IonButton>
+  );
+});
+
+type BodyProps = ControllerProps & {
+  onMessage: (message: string) => void;
+};
+
+/** Every page shows the current bull, whichever page's load finished last. */
+const ProfileBody = observer(function ProfileBody({ controller, onMessage }: BodyProps) {
+  const bull = controller.currentCarouselBull;
+  if (bull === undefined) return <p className="profile-missing">{missingBull}</p>;
+  return <BullProfilePage bull={bull} controller={controller} onMessage={onMessage} />;
+});
+
+type Props = {
+  fromScreen: FromScreen;
+  /** The index of the tapped bull in the list the profile opened from. */
+  initialIndex: number;
+  /** Where the back button leads when the tab's stack has nothing below the profile. */
+  backHref: string;
+};
+
+/** A bull's profile as a carousel over the list it was opened from. */
+export const BullProfileCarouselView = observer(function BullProfileCarouselView({
+  fromScreen,
+  initialIndex,
+  backHref,
+}: Props) {
+  const [controller] = useState(() => BullProfileController.registered());
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [toastAnchor, setToastAnchor] = useState<HTMLElement | null>(null);
+  const [presentToast] = useIonToast();
+  const count = controller.fetchBullCount(fromScreen);
+  const startItem = initialIndex >= 0 && initialIndex < count ? initialIndex : 0;
+  const selectedItem = useRef(startItem);
+  const entered = useRef(false);
+
+  const select = useCallback(
+    (item: number) => {
+      selectedItem.current = item;
+      void controller.fetchCompleteBull(item, fromScreen);
+    },
+    [controller, fromScreen],
+  );
+
+  useEffect(() => select(startItem), [select, startItem]);
+
+  // Another tab's profile may have shown a different bull meanwhile: coming back reloads this one.
+  useIonViewWillEnter(() => {
+    if (entered.current) void controller.fetchCompleteBull(selectedItem.current, fromScreen);
+    entered.current = true;
+  }, [controller, fromScreen]);
+
+  const showMessage = useCallback(
+    (message: string) => {
+      void presentToast({ message, duration: 2000, position: 'bottom', positionAnchor: toastAnchor ?? undefined });
+    },
+    [presentToast, toastAnchor],
+  );
+
+  const body = <ProfileBody controller={controller} onMessage={showMessage} />;
+
+  return (
+    <IonPage className="bull-profile">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={backHref} />
+          </IonButtons>
+          <IonButtons slot="end">
+            {fromScreen === 'shortList' ? (
+              <span className="profile-star-placeholder" />
+            ) : (
+              <ShortlistStar controller={controller} onOpenDialog={() => setDialogOpen(true)} />
+            )}
+            {/* The one-bull report is produced by the report pipeline, which is not part of the app yet. */}
+            <IonButton className="profile-report" aria-label="Share report">
+              <IonIcon slot="icon-only" icon={shareSocial} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        {count === 0 ? (
+          <p className="profile-missing">{missingBull}</p>
+        ) : (
+          <ProfilePager count={count} initialIndex={startItem} onSelect={select} page={body} />
+        )}
+        {/* The snack bar sits above this, so it never covers the tab bar. */}
+        <div slot="fixed" className="profile-toast-anchor" ref={setToastAnchor} />
+      </IonContent>
+      <AddToShortlistDialog controller={controller} isOpen={dialogOpen} onClose={() => setDialogOpen(false)} />
+    </IonPage>
+  );
+});

@@ -1,0 +1,379 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { CsvMaker } from '../../core/csv_maker/csv_maker';
+import { DataSource } from '../../core/database/datasource';
+import { sqlLiteral } from '../../core/database/sql_literal';
+import { detailTitle } from '../../core/filters/filter_catalogue';
+import { FilterController } from '../../core/filters/filter_controller';
+import type { TableData } from '../../core/filters/table_data';
+import { toggleTick } from '../../core/filters/tick_list';
+import { extractNumericValue } from '../../core/utils/round_up_to_nearest';
+import type { Bull } from '../../models/bull';
+import { FilterType } from '../../models/enum/filter_type';
+import { Filter } from '../../models/filter';
+import type { FilterInfo } from '../../models/filter_info';
+import type { Analytics } from '../../platform/analytics/port';
+import type { DocumentsDirectory } from '../../platform/documents/port';
+import { debugLog, errorText } from '../../platform/log/debug_log';
+import { platform } from '../../platform/platform';
+import type { Row, SqlValue } from '../../platform/sqlite/port';
+
+const valueText = (value: SqlValue | undefined): string => (value === null || value === undefined ? 'null' : String(value));
+
+const indexOf = (values: readonly string[], value: string | undefined): number =>
+  value === undefined ? -1 : values.indexOf(value);
+
+/**
+ * The filter list, the detail screens and the results table: the breed, the working state of an
+ * open detail screen and the last search's bulls and rows. Searches run only on request.
+ */
+export class FilterViewController {
+  filters: readonly Filter[] = [];
+  selectedFilters: readonly Filter[] = [];
+  selectedPedigreeBulls: readonly string[] = [];
+  pedigreeSearchResults: readonly Bull[] = [];
+  filteredBulls: readonly Bull[] = [];
+  /** The results table's rows in their current order; each has a "bullId" entry. */
+  tableRows: readonly Row[] = [];
+  /** Working indexes of the open detail screen, into its value list in display order. */
+  tempIndex = 0;
+  tempMinIndex = 0;
+  tempMaxIndex = 0;
+  tempIndexes: readonly number[] = [];
+  filteredBullCount = 0;
+  /** The catalogue breed the filters apply to. */
+  selectedBreed = 'Holstein';
+  isLoading = false;
+  /** The text of the pedigree search field. */
+  searchController = '';
+  sortColumnIndex = 0;
+  sortAscending = true;
+  keys: readonly string[] = [];
+  headers: readonly string[] = [];
+
+  // Searches started by "Done" and "Clear" are not awaited and may overlap; only the latest may
+  // publish, and likewise for the pedigree search typed key by key.
+  private latestSearch = 0;
+  private latestPedigreeSearch = 0;
+
+  constructor(
+    readonly filterController: FilterController = FilterController.shared,
+    readonly dataSource: DataSource = DataSource.shared,
+    private readonly analytics: Analytics = platform().analytics,
+    private readonly documents: DocumentsDirectory = platform().documents,
+  ) {
+    makeObservable<FilterViewController, 'publishFilters'>(this, {
+      filters: observableRef,
+      selectedFilters: observableRef,
+      selectedPedigreeBulls: observableRef,
+      pedigreeSearchResults: observableRef,
+      filteredBulls: observableRef,
+      tableRows: observableRef,
+      tempIndex: observable,
+      tempMinIndex: observable,
+      tempMaxIndex: observable,
+      tempIndexes: observableRef,
+      filteredBullCount: observable,
+      selectedBreed: observable,
+      isLoading: observable,
+      searchController: observable,
+      sortColumnIndex: observable,
+      sortAscending: observable,
+      keys: observableRef,
+      headers: observableRef,
+      setSelectedBreed: action,
+      getSelectedFilters: action,
+      setTempIndexes: action,
+      setTempIndex: action,
+      setTempRange: action,
+      toggleTempIndex: action,
+      setSelectedValues: action,
+      resetFilter: action,
+      onSort: action,
+      setInitialValuesForExcludePedidree: action,
+      clearSearchField: action,
+      setSelectPedigree: action,
+      publishFilters: action,
+    });
+  }
+
+  async onInit(): Promise<void> {
+    debugLog('On Init');
+    runInAction(() => {
+      this.sortColumnIndex = 0;
+      this.sortAscending = true;
+    });
+    this.publishFilters(await this.filterController.availableFilters);
+  }
+
+  onClose(): void {
+    this.filterController.dispose();
+  }
+
+  /** A new breed clears every filter; the same breed again keeps them. */
+  setSelectedBreed(breed: string): void {
+    if (breed === '' || breed === this.selectedBreed) return;
+    this.selectedBreed = breed;
+    void this.resetFilters();
+    this.sortColumnIndex = 0;
+    this.sortAscending = true;
+  }
+
+  /** The set filters in catalogue order, refreshed from `filters`. */
+  getSelectedFilters(): readonly Filter[] {
+    this.selectedFilters = this.filters.filter(Filter.isSet);
+    return this.selectedFilters;
+  }
+
+  /** A filter's values in display order: the reverse of the catalogue's list for the breed. */
+  async getValues(filter: Filter): Promise<string[]> {
+    return (await this.filterController.getAvailableValuesForFilter(filter, this.selectedBreed)).reverse();
+  }
+
+  getTitleForFilterDetailView(filter: Filter): string {
+    return detailTitle(filter.trait);
+  }
+
+  /** The working state of a detail screen that opens on `values`, from the stored selection. */
+  setTempIndexes(filter: Filter, values: readonly string[]): void {
+    const last = Math.max(values.length - 1, 0);
+    const [first, second] = filter.selectedValues;
+    this.tempIndexes = [];
+    switch (filter.type) {
+      case FilterType.multiSelect:
+        this.tempIndexes = filter.selectedValues.map((value) => values.indexOf(value)).filter((index) => index >= 0);
+        return;
+      case FilterType.ranged: {
+        const min = indexOf(values, first);
+        const max = indexOf(values, second);
+        this.tempMinIndex = min >= 0 ? min : last;
+        this.tempMaxIndex = max >= 0 ? max : 0;
+        return;
+      }
+      case FilterType.singleSelect:
+      case FilterType.indexType: {
+        const index = indexOf(values, first);
+        this.tempIndex = index >= 0 ? index : last;
+        return;
+      }
+      case FilterType.indexValue: {
+        const index = indexOf(values, first ?? '0');
+        this.tempIndex = index >= 0 ? index : last;
+        return;
+      }
+      case FilterType.excludePedigree:
+        this.setInitialValuesForExcludePedidree();
+        return;
+    }
+  }
+
+  setTempIndex(index: number): void {
+    this.tempIndex = index;
+  }
+
+  setTempRange(minIndex: number, maxIndex: number): void {
+    this.tempMinIndex = minIndex;
+    this.tempMaxIndex = maxIndex;
+  }
+
+  /** A tap on row `index` of the tick list over `values`. */
+  toggleTempIndex(values: readonly string[], index: number): void {
+    this.tempIndexes = toggleTick(values, this.tempIndexes, index);
+    debugLog(`[${this.tempIndexes.join(', ')}]`);
+  }
+
+  getFilterInfo(filter: Filter): Promise<FilterInfo | undefined> {
+    return this.filterController.getFilterInfo(filter);
+  }
+
+  /**
+   * "Done" on a detail screen: stores what its controls show into the filter. A tick list or
+   * pedigree pick left empty leaves the filter unset; an empty ladder stores nothing.
+   */
+  async storeSelection(filter: Filter): Promise<void> {
+    this.analytics
+      .logEvent('selected_filter', { filter: filter.trait.desc })
+      .catch((error: unknown) => debugLog(errorText(error)));
+    const values = await this.getValues(filter);
+    switch (filter.type) {
+      case FilterType.ranged: {
+        const min = values[this.tempMinIndex];
+        const max = values[this.tempMaxIndex];
+        if (min === undefined || max === undefined) break;
+        Filter.setSelectedValues(filter, min);
+        Filter.setSelectedValues(filter, max);
+        break;
+      }
+      case FilterType.singleSelect:
+      case FilterType.indexType:
+      case FilterType.indexValue: {
+        const value = values[this.tempIndex];
+        if (value !== undefined) Filter.setSelectedValues(filter, value);
+        break;
+      }
+      case FilterType.multiSelect:
+        filter.selectedValues = [];
+        for (const index of this.tempIndexes) {
+          const value = values[index];
+          if (value !== undefined) Filter.setSelectedValues(filter, value);
+        }
+        break;
+      case FilterType.excludePedigree:
+        filter.selectedValues = [];
+        for (const bullId of this.selectedPedigreeBulls) Filter.setSelectedValues(filter, bullId);
+        break;
+    }
+    this.setSelectedValues(filter);
+  }
+
+  /** Puts the filter back in place of the catalogue entry of the same trait and tells the screens. */
+  setSelectedValues(filter: Filter): void {
+    this.filters = this.filters.map((entry) => (entry.trait.id === filter.trait.id ? filter : entry));
+  }
+
+  resetFilter(filter: Filter): void {
+    this.filters = this.filters.map((entry) => {
+      if (entry.trait.id === filter.trait.id) entry.selectedValues = [];
+      return entry;
+    });
+  }
+
+  async resetFilters(): Promise<void> {
+    this.filterController.resetFilters();
+    this.publishFilters(await this.filterController.availableFilters);
+  }
+
+  /** "Clear" on the filter list: every filter back to its start, then a new search. */
+  clearAllFilters(): void {
+    void this.resetFilters();
+    runInAction(() => {
+      this.sortColumnIndex = 0;
+      this.sortAscending = true;
+    });
+    void this.getFilteredBulls();
+  }
+
+  /** Runs a search for the breed with the set filters and loads the results table. */
+  async getFilteredBulls(): Promise<void> {
+    const search = ++this.latestSearch;
+    runInAction(() => {
+      this.isLoading = true;
+      this.sortColumnIndex = 0;
+      this.sortAscending = true;
+    });
+    try {
+      // The catalogue may still be loading when the first search starts with the screen.
+      if (this.filters.length === 0) this.publishFilters(await this.filterController.availableFilters);
+      const bulls = await this.dataSource.getFilteredBulls(this.selectedBreed, this.getSelectedFilters());
+      if (search !== this.latestSearch) return;
+      runInAction(() => {
+        this.filteredBulls = bulls;
+        this.filteredBullCount = bulls.length;
+      });
+      const data = await this.getCompleteDataForFilteredBulls(bulls);
+      if (search !== this.latestSearch) return;
+      runInAction(() => {
+        if (data !== undefined) {
+          this.headers = data.headers;
+          this.keys = data.keys;
+        }
+        this.tableRows = data?.rows ?? [];
+      });
+    } catch (error) {
+      debugLog(errorText(error));
+      if (search === this.latestSearch) {
+        runInAction(() => {
+          this.filteredBulls = [];
+          this.filteredBullCount = 0;
+          this.tableRows = [];
+        });
+      }
+    } finally {
+      if (search === this.latestSearch) runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  getCompleteDataForFilteredBulls(bulls: readonly Bull[]): Promise<TableData | undefined> {
+    return this.dataSource.getFilteredHomeBullList(
+      bulls.map((bull) => sqlLiteral(bull.bullId)),
+      this.getSelectedFilters(),
+    );
+  }
+
+  /** Orders the rows by the numbers under the column's key; the profile follows this order. */
+  onSort(columnIndex: number, ascending: boolean): void {
+    this.sortColumnIndex = columnIndex;
+    this.sortAscending = ascending;
+    const key = this.keys[columnIndex];
+    if (key === undefined) return;
+    this.tableRows = [...this.tableRows].sort((a, b) => this.compareNumericValues(ascending, a[key], b[key]));
+  }
+
+  compareNumericValues(ascending: boolean, a: SqlValue | undefined, b: SqlValue | undefined): number {
+    const first = this.extractNumericValue(valueText(a));
+    const second = this.extractNumericValue(valueText(b));
+    return ascending ? first - second : second - first;
+  }
+
+  extractNumericValue(text: string): number {
+    return extractNumericValue(text);
+  }
+
+  logExportEvent(): void {
+    this.analytics
+      .logEvent('export_csv', { breed: this.selectedBreed })
+      .catch((error: unknown) => debugLog(errorText(error)));
+  }
+
+  /** Writes the result's export file; its path, or undefined when there was nothing to write. */
+  async exportFilteredBullsToCsv(): Promise<string | undefined> {
+    const data = await this.dataSource.getFilteredBullsForCSV(
+      this.filteredBulls.map((bull) => sqlLiteral(bull.bullId)),
+      this.getSelectedFilters(),
+    );
+    return new CsvMaker(data, this.documents).generateCsv();
+  }
+
+  /** The bytes of a file written by the export, for the share sheet. */
+  readExport(path: string): Promise<Uint8Array> {
+    return this.documents.readBytes(path);
+  }
+
+  getCompleteBullData(bull: Bull): Promise<Bull> {
+    return this.dataSource.getCompleteBullData(bull);
+  }
+
+  // Pedigree search
+
+  /** Picks kept by the exclude-pedigree filter become the working picks; no search results yet. */
+  setInitialValuesForExcludePedidree(): void {
+    this.pedigreeSearchResults = [];
+    this.selectedPedigreeBulls = this.filters
+      .filter((filter) => filter.type === FilterType.excludePedigree)
+      .flatMap((filter) => filter.selectedValues);
+  }
+
+  /** Bulls of every breed and status whose ID or name contains the text. */
+  async searchBulls(text: string): Promise<void> {
+    const search = ++this.latestPedigreeSearch;
+    runInAction(() => (this.searchController = text));
+    const found = text === '' ? [] : await this.dataSource.searchBulls(text);
+    if (search === this.latestPedigreeSearch) runInAction(() => (this.pedigreeSearchResults = found));
+  }
+
+  clearSearchField(): void {
+    this.latestPedigreeSearch++;
+    this.searchController = '';
+    this.pedigreeSearchResults = [];
+  }
+
+  setSelectPedigree(bull: Bull): void {
+    if (!this.selectedPedigreeBulls.includes(bull.bullId)) {
+      this.selectedPedigreeBulls = [...this.selectedPedigreeBulls, bull.bullId];
+    }
+  }
+
+  // The filter objects are changed in place, so a fresh list is what tells the screens.
+  private publishFilters(filters: readonly Filter[]): void {
+    this.filters = [...filters];
+  }
+}

@@ -1,0 +1,198 @@
+import Database from 'better-sqlite3';
+import { unzipSync } from 'fflate';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { shippedCatalogue } from '../../tools/app/prepare';
+import type { StaticServer } from '../../tools/app/static_server';
+import { debugLines, openApp, serveApp, waitForStartup } from './harness/app';
+import { deviceNames, launchBrowser, newDeviceContext } from './harness/browser';
+
+const listName = "O'Brien's picks";
+
+/** The shipped catalogue, unpacked beside the app so tests can read what it must show. */
+function openShippedCatalogue(): Database.Database {
+  const entry = unzipSync(readFileSync(shippedCatalogue))['corvel_v2.db'];
+  if (!entry) throw new Error('The shipped catalogue zip holds no corvel_v2.db');
+  const file = join(mkdtempSync(join(tmpdir(), 'corvel-e2e-shortlist-')), 'catalogue.db');
+  writeFileSync(file, entry);
+  return new Database(file, { readonly: true });
+}
+
+/** The order in which the database gives these bulls back, as a shortlist screen lists them. */
+function databaseOrder(ids: readonly string[]): string[] {
+  return catalogue
+    .prepare<string[], { bullId: string }>(`select bullId from Bull where bullId in (${ids.map(() => '?').join(',')})`)
+    .all(...ids)
+    .map((row) => row.bullId);
+}
+
+/** The page on top of the stack: Ionic keeps the pages below it, hidden, in the document. */
+function shownPage(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+async function openTab(page: Page, tab: 'home' | 'search' | 'shortlist'): Promise<void> {
+  await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+}
+
+/** Where the row rests once the page's entering transition is over. */
+async function restingBox(row: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = '';
+  for (;;) {
+    const box = await row.boundingBox();
+    if (box && JSON.stringify(box) === last) return box;
+    last = JSON.stringify(box);
+    await row.page().waitForTimeout(100);
+  }
+}
+
+/** Drags a row from near its end edge almost to its start edge, past the full-swipe threshold. */
+async function swipeAway(page: Page, row: Locator): Promise<void> {
+  const box = await restingBox(row);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.9, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.05, y, { steps: 15 });
+  await page.mouse.up();
+}
+
+function shortlistCell(page: Page): Locator {
+  return page.locator('.shortlist-cell', { hasText: listName });
+}
+
+function listedBullIds(page: Page): Promise<string[]> {
+  return shownPage(page).locator('.shortlist-bulls .bull-cell__id').allTextContents();
+}
+
+async function createList(page: Page): Promise<void> {
+  await openTab(page, 'shortlist');
+  await page.getByRole('button', { name: 'Add a new shortlist' }).click();
+  await page.locator('ion-alert input').fill(listName);
+  await page.locator('ion-alert').getByRole('button', { name: 'Create' }).click();
+  await shortlistCell(page).waitFor();
+}
+
+/** Ticks the list in the profile star's dialog for the home list's bull at `index`. */
+async function addFromHomeProfile(page: Page, index: number): Promise<void> {
+  await openTab(page, 'home');
+  const row = page.locator('.top-list .bull-cell').nth(index);
+  const bullId = await row.locator('.bull-cell__id').textContent();
+  await row.click();
+  await expect.poll(() => page.url()).toMatch(new RegExp(`#/home/profile/${index}$`));
+  await shownPage(page).getByRole('button', { name: 'Add to shortlist' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Add to shortlist' });
+  await dialog.getByRole('checkbox', { name: listName }).click();
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  await expect.poll(() => debugLines(page)).toContainEqual(expect.stringMatching(new RegExp(`^Successfully add bull with ID ${bullId} from`)));
+  await page.goBack();
+  await expect.poll(() => page.url()).toMatch(/#\/home$/);
+}
+
+async function openList(page: Page): Promise<void> {
+  await openTab(page, 'shortlist');
+  await shortlistCell(page).getByRole('button').click();
+  await expect.poll(() => page.url()).toMatch(/#\/shortlist\/list\/\d+$/);
+  await expect(shownPage(page).locator('ion-title').textContent()).resolves.toBe(listName);
+}
+
+let browser: Browser;
+let server: StaticServer;
+let catalogue: Database.Database;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), serveApp()]);
+  catalogue = openShippedCatalogue();
+});
+
+afterAll(async () => {
+  catalogue?.close();
+  await browser?.close();
+  await server?.close();
+});
+
+describe.each(deviceNames)('shortlists and search on a %s', (device) => {
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeEach(async () => {
+    context = await newDeviceContext(browser, device);
+    page = await openApp(context, server.url, { skipOnboarding: true });
+    await page.locator('.top-list .bull-cell').first().waitFor();
+  });
+
+  afterEach(async () => {
+    await context?.close();
+  });
+
+  it('keeps a list and its bulls across a reload, and deletes it by swiping', async () => {
+    await createList(page);
+    await openTab(page, 'home');
+    const added = (await page.locator('.top-list .bull-cell__id').allTextContents()).slice(0, 3);
+    for (const index of [0, 1, 2]) await addFromHomeProfile(page, index);
+
+    await openList(page);
+    const shown = databaseOrder(added);
+    await expect.poll(() => listedBullIds(page)).toEqual(shown);
+    const removed = shown[1] ?? '';
+    await swipeAway(page, shownPage(page).locator('.bull-cell', { hasText: removed }));
+    await expect.poll(() => listedBullIds(page)).toEqual(shown.filter((id) => id !== removed));
+
+    await page.reload();
+    await waitForStartup(page);
+    await openList(page);
+    await expect.poll(() => listedBullIds(page)).toEqual(shown.filter((id) => id !== removed));
+
+    await shownPage(page).locator('ion-back-button').click();
+    await expect.poll(() => page.url()).toMatch(/#\/shortlist$/);
+    await swipeAway(page, shortlistCell(page));
+    await expect.poll(() => shortlistCell(page).count()).toBe(0);
+    await expect.poll(() => debugLines(page)).toContain('Shortlist deleted');
+
+    await page.reload();
+    await waitForStartup(page);
+    await openTab(page, 'shortlist');
+    await page.getByRole('button', { name: 'Add a new shortlist' }).waitFor();
+    expect(await shortlistCell(page).count()).toBe(0);
+  });
+
+  it('tells that an empty list has no bull for a report', async () => {
+    await createList(page);
+    await openList(page);
+    await shownPage(page).getByRole('button', { name: 'Shortlist report' }).click();
+    const dialog = page.locator('ion-alert', { hasText: 'PDF Report' });
+    await dialog.getByText('No bull found').waitFor();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+  });
+
+  it('searches as the user types, opens the bull found, and clears', async () => {
+    const { bullId } = catalogue.prepare<[], { bullId: string }>('select bullId from Bull order by id limit 1 offset 123').get() ?? { bullId: '' };
+    await openTab(page, 'search');
+    await page.getByText('Bulls displayed here include Corvel Bulls as well as all other bulls registered on NASIS.').waitFor();
+    const field = page.getByPlaceholder('Search bull name or ID');
+
+    await field.pressSequentially(bullId, { delay: 30 });
+    const results = page.locator(`.search-results[data-term="${bullId}"]`);
+    await results.waitFor();
+    expect(await results.locator('.bull-cell__id').allTextContents()).toEqual([bullId]);
+    await results.locator('.bull-cell').click();
+    await expect.poll(() => page.url()).toMatch(/#\/search\/profile\/0$/);
+    await shownPage(page).getByText(bullId).first().waitFor();
+    await page.goBack();
+
+    await field.fill("zz'%_🐄");
+    await page.getByText('No bull found...').waitFor();
+    await field.fill('');
+    await page.getByText('Start typing to search for bull').waitFor();
+    await expect.poll(() => page.getByRole('button', { name: 'Clear search' }).getAttribute('class')).toContain('--light');
+
+    await field.pressSequentially('wil', { delay: 30 });
+    await page.locator('.search-results[data-term="wil"]').waitFor();
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await page.getByText('Start typing to search for bull').waitFor();
+    expect(await field.inputValue()).toBe('');
+  });
+});
