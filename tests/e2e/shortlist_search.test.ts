@@ -38,12 +38,19 @@ async function openTab(page: Page, tab: 'home' | 'search' | 'shortlist'): Promis
   await page.locator(`ion-tab-button[tab="${tab}"]`).click();
 }
 
-/** Where the row rests once the page's entering transition is over. */
+/**
+ * Where the row rests once page transitions are over: it has stopped moving and no page that is
+ * leaving lies over it any more.
+ */
 async function restingBox(row: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   let last = '';
   for (;;) {
     const box = await row.boundingBox();
-    if (box && JSON.stringify(box) === last) return box;
+    const onTop = await row.evaluate((element) => {
+      const rect = element.getBoundingClientRect();
+      return element.contains(document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2));
+    });
+    if (box && onTop && JSON.stringify(box) === last) return box;
     last = JSON.stringify(box);
     await row.page().waitForTimeout(100);
   }

@@ -20,7 +20,8 @@ describe('listValuesForBreed', () => {
   it.each([
     ['company: stored names reversed after "Other"', company, 'Holstein', ['Other', 'Beta', 'Alpha']],
     ['company without a value list', listTrait(4, 'Company', undefined), 'Holstein', []],
-    ['conditions for Holstein: its keywords, never a lower-case "free"', conditions, 'Holstein', ['HCD Carrier', 'BLAD Carrier']],
+    // "hc" is a Holstein keyword, and "AHC" contains it.
+    ['conditions for Holstein: its keywords, never a lower-case "free"', conditions, 'Holstein', ['HCD Carrier', 'AHC Carrier', 'BLAD Carrier']],
     ['conditions for Jersey', conditions, 'Jersey', ['JNS Carrier']],
     ['conditions for the red breeds, in any case', conditions, 'ILLAWARRA', ['AHC Carrier']],
     ['conditions for Brown Swiss', conditions, 'brown swiss', ['BH SMA Carrier']],

@@ -5,11 +5,7 @@ import type { FilterInfo } from '../../models/filter_info';
 import type { Trait } from '../../models/trait';
 import { lowHighMessage } from './low_high_message';
 
-const info: FilterInfo = {
-  generalInfo: 'general',
-  lowValueMessage: 'low',
-  highValueMessage: 'high for [PLACEHOLDER], yes [PLACEHOLDER]',
-};
+const info: FilterInfo = { generalInfo: 'general', lowValueMessage: 'low', highValueMessage: 'high' };
 
 function filterOf(id: number, typeString: string): Filter {
   const trait: Trait = { id, desc: `Trait ${id}`, typeString, min: undefined, max: undefined, availableCsvString: undefined };
@@ -45,7 +41,8 @@ describe('lowHighMessage', () => {
 
   it('follows the index under the wheel for the index filter and says nothing for other single kinds', () => {
     const values = ['SI', 'HWI', 'BPI'];
-    const input = { info, breed: 'Holstein', values, tempIndex: 1, tempMinIndex: 0, tempMaxIndex: 0 };
+    const template = { ...info, highValueMessage: 'high for [PLACEHOLDER], yes [PLACEHOLDER]' };
+    const input = { info: template, breed: 'Holstein', values, tempIndex: 1, tempMinIndex: 0, tempMaxIndex: 0 };
     expect(lowHighMessage({ ...input, filter: filterOf(47, 'Value') })).toBe('high for HWI, yes HWI');
     expect(lowHighMessage({ ...input, filter: filterOf(49, 'Value') })).toBe('');
   });

@@ -32,9 +32,10 @@ describe('rangePickerLayout', () => {
   });
 
   it('moves a minimum above the maximum down to the lowest value under it', () => {
-    // The first maximum (-10) lies below the first minimum (20).
+    // The first maximum (-10) lies below the first minimum (20): the minimum drops to -10, and the
+    // maximum, cut off by the old minimum, goes to the top of its column.
     const layout = rangePickerLayout(labels, 1, 4);
-    expect(layout).toMatchObject({ kind: 'columns', minIndex: 4, maxIndex: 4, minPosition: 0, maxPosition: 0 });
+    expect(layout).toMatchObject({ kind: 'columns', minIndex: 4, maxIndex: 0, minPosition: 0, maxPosition: 0 });
   });
 
   it('lets both bounds meet but never cross', () => {
