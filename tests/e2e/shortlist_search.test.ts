@@ -44,7 +44,7 @@ async function openTab(page: Page, tab: 'home' | 'search' | 'shortlist'): Promis
  */
 async function restingBox(row: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   let last = '';
-  for (;;) {
+  for (let attempt = 0; attempt < 100; attempt++) {
     const box = await row.boundingBox();
     const onTop = await row.evaluate((element) => {
       const rect = element.getBoundingClientRect();
@@ -54,6 +54,7 @@ async function restingBox(row: Locator): Promise<{ x: number; y: number; width: 
     last = JSON.stringify(box);
     await row.page().waitForTimeout(100);
   }
+  throw new Error('The row to swipe never came to rest on top');
 }
 
 /** Drags a row from near its end edge almost to its start edge, past the full-swipe threshold. */

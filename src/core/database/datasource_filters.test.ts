@@ -105,22 +105,22 @@ describe('DataSource.getFilteredBulls statements', () => {
 
 describe('DataSource.getFilteredBulls results', () => {
   it.each([
-    ['every Corvel bull with a trait row, highest BPI first', [], ['T1', 'T3', 'T2', 'T4']],
-    ['companies', [filter(4, 'Semex')], ['T3', 'T2', 'T4']],
-    ['a range with bounds given high to low, inclusive', [filter(8, '3', '-1.5')], ['T3', 'T2', 'T4']],
-    ['a haplotype carrier left out', [filter(60, 'HH1 Carrier')], ['T3', 'T2', 'T4']],
-    ['any carrier left out', [filter(60, 'Any Carrier')], ['T2', 'T4']],
-    ['beta-casein alternatives', [filter(6, 'Beta Casein A22', 'Beta Casein A12')], ['T1', 'T2']],
-    ['beta-casein and polled together', [filter(6, 'Beta Casein A22', 'Polled Heterozygous')], ['T1']],
-    ['polled', [filter(6, 'Polled Heterozygous')], ['T1', 'T3']],
+    ['every Corvel bull with a trait row, highest BPI first', () => [], ['T1', 'T3', 'T2', 'T4']],
+    ['companies', () => [filter(4, 'Semex')], ['T3', 'T2', 'T4']],
+    ['a range with bounds given high to low, inclusive', () => [filter(8, '3', '-1.5')], ['T3', 'T2', 'T4']],
+    ['a haplotype carrier left out', () => [filter(60, 'HH1 Carrier')], ['T3', 'T2', 'T4']],
+    ['any carrier left out', () => [filter(60, 'Any Carrier')], ['T2', 'T4']],
+    ['beta-casein alternatives', () => [filter(6, 'Beta Casein A22', 'Beta Casein A12')], ['T1', 'T2']],
+    ['beta-casein and polled together', () => [filter(6, 'Beta Casein A22', 'Polled Heterozygous')], ['T1']],
+    ['polled', () => [filter(6, 'Polled Heterozygous')], ['T1', 'T3']],
     // Mended: only carriers of a chosen condition go; bulls without condition rows stay.
-    ['a genetic condition left out', [filter(5, 'BLAD Carrier')], ['T3', 'T2', 'T4']],
+    ['a genetic condition left out', () => [filter(5, 'BLAD Carrier')], ['T3', 'T2', 'T4']],
     // Mended: an unrecorded sire or maternal grandsire is no match.
-    ['descendants of a sire left out', [filter(50, 'S1')], ['T3', 'T2']],
-    ['descendants of a maternal grandsire left out', [filter(50, 'M1', 'S9')], ['T3', 'T4']],
-    ['ordered by BPI even when the index is SI', [index('SI'), filter(48, '0')], ['T1', 'T3', 'T2', 'T4']],
+    ['descendants of a sire left out', () => [filter(50, 'S1')], ['T3', 'T2']],
+    ['descendants of a maternal grandsire left out', () => [filter(50, 'M1', 'S9')], ['T3', 'T4']],
+    ['ordered by BPI even when the index is SI', () => [index('SI'), filter(48, '0')], ['T1', 'T3', 'T2', 'T4']],
   ])('%s', async (_, filters, expected) => {
-    expect(await idsOf(breed, ...filters)).toEqual(expected);
+    expect(await idsOf(breed, ...filters())).toEqual(expected);
   });
 
   it('gives no bulls, and loads nothing, when no bull passes', async () => {

@@ -1,6 +1,5 @@
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -45,14 +44,15 @@ const ShortlistStar = observer(function ShortlistStar({ controller, onOpenDialog
     }
   };
   return (
-    <IonButton
-      className="profile-star"
+    <button
+      type="button"
+      className="profile-action profile-star"
       aria-label="Add to shortlist"
       data-shortlisted={filled}
       onClick={() => void open()}
     >
-      <IonIcon slot="icon-only" icon={filled ? star : starOutline} style={filled ? { color: shortlistedStar } : undefined} />
-    </IonButton>
+      <IonIcon icon={filled ? star : starOutline} style={filled ? { color: shortlistedStar } : undefined} />
+    </button>
   );
 });
 
@@ -100,6 +100,16 @@ export const BullProfileCarouselView = observer(function BullProfileCarouselView
 
   useEffect(() => select(startItem), [select, startItem]);
 
+  // Pages share the screen's scroll position; a bull swiped to opens at its top.
+  const content = useRef<HTMLIonContentElement>(null);
+  const swipeTo = useCallback(
+    (item: number) => {
+      void content.current?.scrollToTop(0);
+      select(item);
+    },
+    [select],
+  );
+
   // Another tab's profile may have shown a different bull meanwhile: coming back reloads this one.
   useIonViewWillEnter(() => {
     if (entered.current) void controller.fetchCompleteBull(selectedItem.current, fromScreen);
@@ -129,17 +139,17 @@ export const BullProfileCarouselView = observer(function BullProfileCarouselView
               <ShortlistStar controller={controller} onOpenDialog={() => setDialogOpen(true)} />
             )}
             {/* The one-bull report is produced by the report pipeline, which is not part of the app yet. */}
-            <IonButton className="profile-report" aria-label="Share report">
-              <IonIcon slot="icon-only" icon={shareSocial} />
-            </IonButton>
+            <button type="button" className="profile-action profile-report" aria-label="Share report">
+              <IonIcon icon={shareSocial} />
+            </button>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={false}>
+      <IonContent ref={content}>
         {count === 0 ? (
           <p className="profile-missing">{missingBull}</p>
         ) : (
-          <ProfilePager count={count} initialIndex={startItem} onSelect={select} page={body} />
+          <ProfilePager count={count} initialIndex={startItem} onSelect={swipeTo} page={body} />
         )}
         {/* The snack bar sits above this, so it never covers the tab bar. */}
         <div slot="fixed" className="profile-toast-anchor" ref={setToastAnchor} />

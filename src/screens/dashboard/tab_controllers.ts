@@ -1,4 +1,5 @@
 import type { ControllerRegistrar } from '../../core/state/binding';
+import { FilterViewController } from '../filter/filter_view_controller';
 import { HomeController } from '../home/home_controller';
 import { CrSearchController } from '../search/search_controller';
 import { ShortListController } from '../shortlist/shortlist_controller';
@@ -9,6 +10,7 @@ import { ShortListController } from '../shortlist/shortlist_controller';
  */
 export function registerTabControllers(registrar: ControllerRegistrar): void {
   registrar.lazyPut(HomeController, () => new HomeController());
+  registrar.lazyPut(FilterViewController, () => new FilterViewController());
   registrar.lazyPut(CrSearchController, () => new CrSearchController());
   registrar.lazyPut(ShortListController, () => new ShortListController());
 }

@@ -12,12 +12,23 @@ import { SearchResults } from './search_results';
 import './search_view.css';
 
 function Introduction() {
+  // A picture that cannot be loaded leaves the text alone rather than a broken-image frame.
+  const [pictureShown, setPictureShown] = useState(true);
   return (
     <div className="search-introduction">
       <p className="search-introduction__text">
         Bulls displayed here include Corvel Bulls as well as all other bulls registered on NASIS.
       </p>
-      <img className="search-introduction__image" src="assets/sun.png" alt="" width={200} height={200} />
+      {pictureShown && (
+        <img
+          className="search-introduction__image"
+          src="assets/sun.png"
+          alt=""
+          width={200}
+          height={200}
+          onError={() => setPictureShown(false)}
+        />
+      )}
     </div>
   );
 }

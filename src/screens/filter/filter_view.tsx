@@ -1,0 +1,109 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonItemGroup,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react';
+import { arrowForward, filter as filterIcon } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { crDeepBlue } from '../../core/constants/colors';
+import { groupFilters, headerLabel, listTitle, titleForList } from '../../core/filters/filter_catalogue';
+import { useController } from '../../core/state/binding_scope';
+import type { Filter } from '../../models/filter';
+import { debugLog } from '../../platform/log/debug_log';
+import { paths } from '../../routes/paths';
+import { filterPaths } from './filter_paths';
+import { FilterViewController } from './filter_view_controller';
+import './filter_view.css';
+
+type RowProps = {
+  filter: Filter;
+  selection: string;
+  onTap: () => void;
+};
+
+function FilterRow({ filter, selection, onTap }: RowProps) {
+  debugLog(titleForList(filter.trait));
+  return (
+    <IonItem button detail={false} className="filter-row" onClick={onTap}>
+      <IonIcon icon={filterIcon} className="filter-row__icon" style={{ color: crDeepBlue.css }} aria-hidden="true" />
+      <span className="filter-row__title">{listTitle(filter.trait)}</span>
+      <span className="filter-row__space" />
+      {selection === '' ? (
+        <IonIcon icon={arrowForward} className="filter-row__icon" style={{ color: crDeepBlue.css }} aria-hidden="true" />
+      ) : (
+        <span className="filter-row__selection">{selection}</span>
+      )}
+    </IonItem>
+  );
+}
+
+const FilterGroups = observer(function FilterGroups({ controller }: { controller: FilterViewController }) {
+  const router = useIonRouter();
+  return (
+    <IonList>
+      {groupFilters(controller.filters).map((group) => (
+        <IonItemGroup key={group.header}>
+          <IonItemDivider className="filter-group__header">
+            <IonLabel>{headerLabel(group.header)}</IonLabel>
+          </IonItemDivider>
+          {group.filters.map((filter) => (
+            <FilterRow
+              key={filter.trait.id}
+              filter={filter}
+              selection={filter.selectedValues.join('-')}
+              onTap={() => router.push(filterPaths.detail(filter.trait.id))}
+            />
+          ))}
+        </IonItemGroup>
+      ))}
+    </IonList>
+  );
+});
+
+/** Every filter, grouped, with its selection; "Done" and "Clear" run a new search. */
+export function FilterView() {
+  const controller = useController(FilterViewController);
+  const router = useIonRouter();
+
+  const done = (): void => {
+    void controller.getFilteredBulls();
+    if (router.canGoBack()) router.goBack();
+    else router.push(paths.homeResults, 'back');
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={paths.homeResults} />
+          </IonButtons>
+          <IonTitle>Filter</IonTitle>
+          <IonButtons slot="end">
+            <IonButton className="filter-bar__button" onClick={() => controller.clearAllFilters()}>
+              Clear
+            </IonButton>
+            <IonButton className="filter-bar__button" onClick={done}>
+              Done
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <FilterGroups controller={controller} />
+      </IonContent>
+    </IonPage>
+  );
+}

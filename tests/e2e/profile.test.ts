@@ -1,0 +1,296 @@
+import Database from 'better-sqlite3';
+import { unzipSync } from 'fflate';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { shippedCatalogue } from '../../tools/app/prepare';
+import type { StaticServer } from '../../tools/app/static_server';
+import { openApp, serveApp, waitForStartup } from './harness/app';
+import { deviceNames, launchBrowser, newDeviceContext, type DeviceName } from './harness/browser';
+
+type Pair = readonly [string, string];
+
+// Loads in the browser and the pager's settling can take longer than a poll's default second.
+const eventually = { timeout: 15_000 };
+type BullRow = Record<string, string | number | null>;
+
+let browser: Browser;
+let server: StaticServer;
+let catalogue: Database.Database;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), serveApp()]);
+  const entry = unzipSync(readFileSync(shippedCatalogue))['corvel_v2.db'];
+  if (!entry) throw new Error('The shipped catalogue zip holds no corvel_v2.db');
+  const file = join(mkdtempSync(join(tmpdir(), 'corvel-e2e-profile-')), 'catalogue.db');
+  writeFileSync(file, entry);
+  catalogue = new Database(file, { readonly: true });
+});
+
+afterAll(async () => {
+  catalogue?.close();
+  await browser?.close();
+  await server?.close();
+});
+
+// What the profile must show, read from the shipped catalogue beside the app.
+
+function bullRow(bullId: string): BullRow {
+  return catalogue.prepare('select * from Bull where bullId = ?').get(bullId) as BullRow;
+}
+
+function storedTraits(bullId: string): { traitId: number; value: string }[] {
+  return catalogue.prepare('select traitId, value from BullTrait where bullId = ?').all(bullId) as {
+    traitId: number;
+    value: string;
+  }[];
+}
+
+function indexComponents(bullId: string, code: string): string[] {
+  const row = catalogue
+    .prepare('select production, fertility, mastitis, type, longevity from BullIndex where bullId = ? and indexTypeString = ?')
+    .get(bullId, code) as Record<string, number | null> | undefined;
+  return ['production', 'fertility', 'mastitis', 'type', 'longevity'].map((name) => String(row?.[name] ?? ''));
+}
+
+function expectedSections(bullId: string): Record<string, Pair[]> {
+  const bull = bullRow(bullId);
+  const traits = storedTraits(bullId);
+  const first = (id: number) => traits.find((trait) => trait.traitId === id)?.value ?? 'NA';
+  const last = (id: number) => traits.findLast((trait) => trait.traitId === id)?.value ?? 'NA';
+  const text = (column: string) => (bull[column] === null ? 'NA' : String(bull[column]));
+  const rel = (column: string) => `Rel. ${text(column)}%`;
+  const paired = (rows: [string, number, string][]): Pair[] =>
+    rows.flatMap(([label, id, column]): Pair[] => [[label, first(id)], ['', rel(column)]]);
+  const typeRows = (rows: [string, number][]): Pair[] => rows.map(([label, id]) => [label, last(id)]);
+  return {
+    'Production ABVs': [
+      ['PRODUCTION', rel('relProduction')],
+      [`${text('dtrsInYield')} Dtrs`, `${text('herdInYield')} Herds`],
+      ...([['ASI', 7], ['Protein kg', 8], ['Protein %', 9], ['Milk L', 10], ['Fat kg', 11], ['Fat %', 12]] as const).map(
+        ([label, id]): Pair => [label, first(id)],
+      ),
+    ],
+    'Health ABVs': paired([
+      ['Survival', 18, 'relSurvival'],
+      ['Cell Count', 17, 'relCellCount'],
+      ['Mastitis Resistance', 56, 'relMastitis'],
+      ['Daughter Fertility', 20, 'relDaughterFertility'],
+      ['Heat Tolerance', 52, 'relHeatTolerance'],
+    ]),
+    'Management ABVs': paired([
+      ['Calving Ease', 19, 'relCalvingEase'],
+      ['Gestation Length', 57, 'relGestationLength'],
+      ['Feed Saved', 13, 'relFeedSaved'],
+      ['Liveweight', 21, 'relLiveWeight'],
+    ]),
+    'Workability ABVs': [
+      ['WORKABILITY', rel('relWorkability')],
+      [`${text('dtrsInWorkability')} Dtrs`, `${text('herdInWorkability')} Herds`],
+      ['Milking Speed', first(14)],
+      ['Temperament', first(15)],
+      ['Likeability', first(16)],
+    ],
+    'Type ABVs - Composite': [
+      ['CONFORMATION', bull['relConformation'] === null ? 'Rel. NA' : rel('relConformation')],
+      [`${text('dtrsInType')} Dtrs`, `${text('herdInType')} Herds`],
+      ...typeRows([
+        ['Overall Type Composite', 22],
+        ['Dairy Strength Composite', 55],
+        ['Rump Composite', 54],
+        ['Feet & Legs Composite', 53],
+        ['Mammary System Composite', 36],
+      ]),
+    ],
+    'Type ABVs \u2013 Dairy Strength': typeRows([
+      ['Stature', 23],
+      ['Angularity', 24],
+      ['Muzzle Width', 29],
+      ['Chest Width', 25],
+      ['Body Length', 28],
+      ['Body Depth', 27],
+    ]),
+    'Type ABVs - Rump': typeRows([
+      ['Rump Length', 26],
+      ['Pin Set', 30],
+      ['Pin Width', 31],
+      ['Loin Strength', 46],
+    ]),
+    'Type ABVs - Feet and Legs': typeRows([
+      ['Rear Heel Depth', 58],
+      ['Foot Angle', 32],
+      ['Rear Set', 33],
+      ['Rear Leg Rear View', 34],
+      ['Bone Quality', 35],
+    ]),
+    'Type ABVs \u2013 Mammary System': typeRows([
+      ['Udder Texture', 37],
+      ['Udder Depth', 38],
+      ['Fore Attachment', 39],
+      ['Rear Attachment - Height', 40],
+      ['Rear Attachment - Width', 41],
+      ['Centre Ligament', 42],
+      ['Teat Placement - Front', 43],
+      ['Teat Placement - Rear', 44],
+      ['Teat Length', 45],
+    ]),
+  };
+}
+
+// The screen
+
+/** The carousel page the pager has settled on, on the profile that is showing. */
+function shownPage(page: Page): Locator {
+  return page.locator('.bull-profile:not(.ion-page-hidden) .profile-pager__page[data-selected="true"]');
+}
+
+function shownBullId(page: Page): Promise<string | null> {
+  return shownPage(page).locator('.profile-name__id').textContent();
+}
+
+function star(page: Page): Locator {
+  return page.locator('.bull-profile:not(.ion-page-hidden)').getByRole('button', { name: 'Add to shortlist' });
+}
+
+/** Each row of a section as its two texts, label first. */
+async function sectionPairs(page: Page, title: string): Promise<Pair[]> {
+  return shownPage(page)
+    .locator(`section[aria-label="${title}"] .profile-row`)
+    .evaluateAll((rows) =>
+      rows.map((row): Pair => {
+        const [label, value] = [...row.children].map((child) => child.textContent ?? '');
+        return [label ?? '', value ?? ''];
+      }),
+    );
+}
+
+async function homeBullIds(page: Page): Promise<string[]> {
+  const ids = page.locator('.top-list .bull-cell__id');
+  await ids.nth(19).waitFor({ timeout: 30_000 });
+  return ids.allTextContents();
+}
+
+async function openHomeBull(page: Page, index: number): Promise<void> {
+  await page.locator('.top-list .bull-cell__button').nth(index).click();
+  await expect.poll(() => page.url(), eventually).toContain(`#/home/profile/${index}`);
+}
+
+/** A horizontal drag across the pager: forward brings in the next bull, back the previous one. */
+async function swipe(page: Page, direction: 'forward' | 'back'): Promise<void> {
+  const box = await page.locator('.bull-profile:not(.ion-page-hidden) .profile-pager').boundingBox();
+  if (!box) throw new Error('No pager on screen');
+  const y = box.y + 120;
+  const [from, to] = direction === 'forward' ? [0.85, 0.1] : [0.15, 0.9];
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width * (from + ((to - from) * step) / 8), y);
+  await page.mouse.up();
+}
+
+async function openProfileApp(device: DeviceName): Promise<Page> {
+  const context = await newDeviceContext(browser, device);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(server.url).origin });
+  return openApp(context, server.url, { skipOnboarding: true });
+}
+
+describe.each(deviceNames)('the bull profile on a %s', (device) => {
+  it('shows a bull of the home list with its values exactly as stored', async () => {
+    const page = await openProfileApp(device);
+    const ids = await homeBullIds(page);
+    const bullId = ids[2]!;
+    await openHomeBull(page, 2);
+    await expect.poll(() => shownBullId(page), eventually).toBe(bullId);
+
+    const bull = bullRow(bullId);
+    await expect(shownPage(page).locator('.profile-name__name').textContent()).resolves.toBe(bull['bullName']);
+    await expect(shownPage(page).locator('.profile-name__badge').count()).resolves.toBe(1);
+    for (const [title, pairs] of Object.entries(expectedSections(bullId))) {
+      expect([title, await sectionPairs(page, title)]).toEqual([title, pairs]);
+    }
+    const facts = await shownPage(page).locator('.general-fact').evaluateAll((rows) =>
+      rows.slice(0, 3).map((row) => [...row.children].map((child) => child.textContent)),
+    );
+    expect(facts).toEqual([
+      ['Breed', bull['breed']],
+      ['Active Status', bull['activeStatus']],
+      ['Date of Birth', bull['dateOfBirth']],
+    ]);
+    await page.context().close();
+  });
+
+  it('wraps around the list of 20 both ways, and switches the chart between the indexes', async () => {
+    const page = await openProfileApp(device);
+    const ids = await homeBullIds(page);
+    await openHomeBull(page, 19);
+    await expect.poll(() => shownBullId(page), eventually).toBe(ids[19]);
+
+    const chart = () => shownPage(page).getByRole('img', { name: / components$/ });
+    const titles = () => chart().locator('.radar__title').allTextContents();
+    const names = ['Production', 'Fertility', 'Mastitis', 'Type', 'Longevity'];
+    const expectedTitles = (code: string) => indexComponents(ids[19]!, code).map((value, i) => `${names[i]} ${value}`);
+    await expect.poll(titles, eventually).toEqual(expectedTitles('B'));
+
+    const bull = bullRow(ids[19]!);
+    await shownPage(page).getByRole('button', { name: `HWI ${bull['overallHWI']}` }).click();
+    await expect(chart().getAttribute('aria-label')).resolves.toBe('HWI components');
+    expect(await titles()).toEqual(expectedTitles('H'));
+    await expect(chart().locator('.radar__data-set').nth(1).getAttribute('stroke')).resolves.toBe('#8b5c29');
+    await shownPage(page).getByRole('button', { name: `SI ${bull['overallSI']}` }).click();
+    expect(await titles()).toEqual(expectedTitles('S'));
+    await expect(shownPage(page).getByRole('button', { name: `BPI $ ${bull['overallBPI']}` }).getAttribute('aria-pressed')).resolves.toBe('false');
+
+    await swipe(page, 'forward');
+    await expect.poll(() => shownBullId(page), eventually).toBe(ids[0]);
+    await expect.poll(() => chart().getAttribute('aria-label'), eventually).toBe('BPI components');
+    await swipe(page, 'back');
+    await expect.poll(() => shownBullId(page), eventually).toBe(ids[19]);
+    await swipe(page, 'back');
+    await expect.poll(() => shownBullId(page), eventually).toBe(ids[18]);
+    await page.context().close();
+  });
+
+  it('adds the bull to a list made in the star dialog, and the star stays filled after a reload', async () => {
+    const page = await openProfileApp(device);
+    const ids = await homeBullIds(page);
+    await openHomeBull(page, 0);
+    await expect.poll(() => shownBullId(page), eventually).toBe(ids[0]);
+    await expect(star(page).getAttribute('data-shortlisted')).resolves.toBe('false');
+
+    await star(page).click();
+    await page.getByText('No shortlist found. Please create one first.').waitFor();
+    await page.getByText('Add a new shortlist').click();
+    await page.getByPlaceholder('Shortlist Name').fill("O'Brien's picks");
+    await page.getByRole('button', { name: 'Create' }).click();
+    const choice = page.getByRole('checkbox', { name: "O'Brien's picks" });
+    await expect.poll(() => choice.getAttribute('aria-checked'), eventually).toBe('false');
+    await choice.click();
+    await expect(choice.getAttribute('aria-checked')).resolves.toBe('true');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect.poll(() => star(page).getAttribute('data-shortlisted'), eventually).toBe('true');
+
+    await page.reload();
+    await waitForStartup(page);
+    await homeBullIds(page);
+    await openHomeBull(page, 0);
+    await expect.poll(() => shownBullId(page), eventually).toBe(ids[0]);
+    await expect.poll(() => star(page).getAttribute('data-shortlisted'), eventually).toBe('true');
+    await star(page).click();
+    await expect.poll(() => page.getByRole('checkbox', { name: "O'Brien's picks" }).getAttribute('aria-checked'), eventually).toBe('true');
+    await page.context().close();
+  });
+
+  it("copies the sire's ID to the clipboard", async () => {
+    const page = await openProfileApp(device);
+    const ids = await homeBullIds(page);
+    await openHomeBull(page, 1);
+    await expect.poll(() => shownBullId(page), eventually).toBe(ids[1]);
+    const sireName = String(bullRow(ids[1]!)['sireName']);
+
+    await shownPage(page).locator('.pedigree-box--sire').click();
+    await page.getByText('ID copied to clipboard').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(sireName.split(' ')[0]);
+    await page.context().close();
+  });
+});
