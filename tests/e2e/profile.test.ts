@@ -50,9 +50,13 @@ function storedTraits(bullId: string): { traitId: number; value: string }[] {
 
 function indexComponents(bullId: string, code: string): string[] {
   const row = catalogue
-    .prepare('select production, fertility, mastitis, type, longevity from BullIndex where bullId = ? and indexTypeString = ?')
+    .prepare(
+      'select production, fertility, mastitis, type, longevity from BullIndex where bullId = ? and indexTypeString = ?',
+    )
     .get(bullId, code) as Record<string, number | null> | undefined;
-  return ['production', 'fertility', 'mastitis', 'type', 'longevity'].map((name) => String(row?.[name] ?? ''));
+  return ['production', 'fertility', 'mastitis', 'type', 'longevity'].map((name) =>
+    String(row?.[name] ?? ''),
+  );
 }
 
 function expectedSections(bullId: string): Record<string, Pair[]> {
@@ -63,15 +67,25 @@ function expectedSections(bullId: string): Record<string, Pair[]> {
   const text = (column: string) => (bull[column] === null ? 'NA' : String(bull[column]));
   const rel = (column: string) => `Rel. ${text(column)}%`;
   const paired = (rows: [string, number, string][]): Pair[] =>
-    rows.flatMap(([label, id, column]): Pair[] => [[label, first(id)], ['', rel(column)]]);
+    rows.flatMap(([label, id, column]): Pair[] => [
+      [label, first(id)],
+      ['', rel(column)],
+    ]);
   const typeRows = (rows: [string, number][]): Pair[] => rows.map(([label, id]) => [label, last(id)]);
   return {
     'Production ABVs': [
       ['PRODUCTION', rel('relProduction')],
       [`${text('dtrsInYield')} Dtrs`, `${text('herdInYield')} Herds`],
-      ...([['ASI', 7], ['Protein kg', 8], ['Protein %', 9], ['Milk L', 10], ['Fat kg', 11], ['Fat %', 12]] as const).map(
-        ([label, id]): Pair => [label, first(id)],
-      ),
+      ...(
+        [
+          ['ASI', 7],
+          ['Protein kg', 8],
+          ['Protein %', 9],
+          ['Milk L', 10],
+          ['Fat kg', 11],
+          ['Fat %', 12],
+        ] as const
+      ).map(([label, id]): Pair => [label, first(id)]),
     ],
     'Health ABVs': paired([
       ['Survival', 18, 'relSurvival'],
@@ -151,7 +165,9 @@ function shownBullId(page: Page): Promise<string | null> {
 }
 
 function star(page: Page): Locator {
-  return page.locator('.bull-profile:not(.ion-page-hidden)').getByRole('button', { name: 'Add to shortlist' });
+  return page
+    .locator('.bull-profile:not(.ion-page-hidden)')
+    .getByRole('button', { name: 'Add to shortlist' });
 }
 
 /** Each row of a section as its two texts, label first. */
@@ -181,17 +197,21 @@ async function openHomeBull(page: Page, index: number): Promise<void> {
 async function swipe(page: Page, direction: 'forward' | 'back'): Promise<void> {
   const box = await page.locator('.bull-profile:not(.ion-page-hidden) .profile-pager').boundingBox();
   if (!box) throw new Error('No pager on screen');
-  const y = box.y + 120;
+  // The pager may be scrolled partly out of view: drag across the middle of the screen.
+  const y = (page.viewportSize()?.height ?? 600) / 2;
   const [from, to] = direction === 'forward' ? [0.85, 0.1] : [0.15, 0.9];
   await page.mouse.move(box.x + box.width * from, y);
   await page.mouse.down();
-  for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width * (from + ((to - from) * step) / 8), y);
+  for (let step = 1; step <= 8; step++)
+    await page.mouse.move(box.x + box.width * (from + ((to - from) * step) / 8), y);
   await page.mouse.up();
 }
 
 async function openProfileApp(device: DeviceName): Promise<Page> {
   const context = await newDeviceContext(browser, device);
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(server.url).origin });
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: new URL(server.url).origin,
+  });
   return openApp(context, server.url, { skipOnboarding: true });
 }
 
@@ -204,14 +224,18 @@ describe.each(deviceNames)('the bull profile on a %s', (device) => {
     await expect.poll(() => shownBullId(page), eventually).toBe(bullId);
 
     const bull = bullRow(bullId);
-    await expect(shownPage(page).locator('.profile-name__name').textContent()).resolves.toBe(bull['bullName']);
+    await expect(shownPage(page).locator('.profile-name__name').textContent()).resolves.toBe(
+      bull['bullName'],
+    );
     await expect(shownPage(page).locator('.profile-name__badge').count()).resolves.toBe(1);
     for (const [title, pairs] of Object.entries(expectedSections(bullId))) {
       expect([title, await sectionPairs(page, title)]).toEqual([title, pairs]);
     }
-    const facts = await shownPage(page).locator('.general-fact').evaluateAll((rows) =>
-      rows.slice(0, 3).map((row) => [...row.children].map((child) => child.textContent)),
-    );
+    const facts = await shownPage(page)
+      .locator('.general-fact')
+      .evaluateAll((rows) =>
+        rows.slice(0, 3).map((row) => [...row.children].map((child) => child.textContent)),
+      );
     expect(facts).toEqual([
       ['Breed', bull['breed']],
       ['Active Status', bull['activeStatus']],
@@ -229,17 +253,26 @@ describe.each(deviceNames)('the bull profile on a %s', (device) => {
     const chart = () => shownPage(page).getByRole('img', { name: / components$/ });
     const titles = () => chart().locator('.radar__title').allTextContents();
     const names = ['Production', 'Fertility', 'Mastitis', 'Type', 'Longevity'];
-    const expectedTitles = (code: string) => indexComponents(ids[19]!, code).map((value, i) => `${names[i]} ${value}`);
+    const expectedTitles = (code: string) =>
+      indexComponents(ids[19]!, code).map((value, i) => `${names[i]} ${value}`);
     await expect.poll(titles, eventually).toEqual(expectedTitles('B'));
 
     const bull = bullRow(ids[19]!);
-    await shownPage(page).getByRole('button', { name: `HWI ${bull['overallHWI']}` }).click();
+    await shownPage(page)
+      .getByRole('button', { name: `HWI ${bull['overallHWI']}` })
+      .click();
     await expect(chart().getAttribute('aria-label')).resolves.toBe('HWI components');
     expect(await titles()).toEqual(expectedTitles('H'));
     await expect(chart().locator('.radar__data-set').nth(1).getAttribute('stroke')).resolves.toBe('#8b5c29');
-    await shownPage(page).getByRole('button', { name: `SI ${bull['overallSI']}` }).click();
+    await shownPage(page)
+      .getByRole('button', { name: `SI ${bull['overallSI']}` })
+      .click();
     expect(await titles()).toEqual(expectedTitles('S'));
-    await expect(shownPage(page).getByRole('button', { name: `BPI $ ${bull['overallBPI']}` }).getAttribute('aria-pressed')).resolves.toBe('false');
+    await expect(
+      shownPage(page)
+        .getByRole('button', { name: `BPI $ ${bull['overallBPI']}` })
+        .getAttribute('aria-pressed'),
+    ).resolves.toBe('false');
 
     await swipe(page, 'forward');
     await expect.poll(() => shownBullId(page), eventually).toBe(ids[0]);
@@ -277,20 +310,32 @@ describe.each(deviceNames)('the bull profile on a %s', (device) => {
     await expect.poll(() => shownBullId(page), eventually).toBe(ids[0]);
     await expect.poll(() => star(page).getAttribute('data-shortlisted'), eventually).toBe('true');
     await star(page).click();
-    await expect.poll(() => page.getByRole('checkbox', { name: "O'Brien's picks" }).getAttribute('aria-checked'), eventually).toBe('true');
+    await expect
+      .poll(
+        () => page.getByRole('checkbox', { name: "O'Brien's picks" }).getAttribute('aria-checked'),
+        eventually,
+      )
+      .toBe('true');
     await page.context().close();
   });
 
-  it("copies the sire's ID to the clipboard", async () => {
+  it("copies the sire's ID to the clipboard, with a snack bar above the tab bar", async () => {
     const page = await openProfileApp(device);
     const ids = await homeBullIds(page);
-    await openHomeBull(page, 1);
-    await expect.poll(() => shownBullId(page), eventually).toBe(ids[1]);
-    const sireName = String(bullRow(ids[1]!)['sireName']);
+    const index = ids.findIndex((bullId) => /^[^\s(]+\s/.test(String(bullRow(bullId)['sireName'])));
+    await openHomeBull(page, index);
+    await expect.poll(() => shownBullId(page), eventually).toBe(ids[index]);
+    const sireName = String(bullRow(ids[index]!)['sireName']);
 
     await shownPage(page).locator('.pedigree-box--sire').click();
-    await page.getByText('ID copied to clipboard').waitFor();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(sireName.split(' ')[0]);
+    const message = page.getByText('ID copied to clipboard');
+    await message.waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(sireName.split(/\s/)[0]);
+    const [toast, tabBar] = await Promise.all([
+      message.boundingBox(),
+      page.locator('ion-tab-bar').boundingBox(),
+    ]);
+    expect(toast!.y + toast!.height).toBeLessThanOrEqual(tabBar!.y);
     await page.context().close();
   });
 });

@@ -15,17 +15,31 @@ type RowProps = {
 
 function ShortlistRow({ list, onTap }: RowProps) {
   return (
-    <button type="button" className="shortlist-choice" role="checkbox" aria-checked={list.isSelected} onClick={onTap}>
+    <button
+      type="button"
+      className="shortlist-choice"
+      role="checkbox"
+      aria-checked={list.isSelected}
+      onClick={onTap}
+    >
       <IonIcon className="shortlist-choice__icon" icon={listIcon} aria-hidden="true" />
       <span className="shortlist-choice__name">{list.name}</span>
-      <IonIcon className="shortlist-choice__tick" icon={list.isSelected ? checkbox : squareOutline} aria-hidden="true" />
+      <IonIcon
+        className="shortlist-choice__tick"
+        icon={list.isSelected ? checkbox : squareOutline}
+        aria-hidden="true"
+      />
     </button>
   );
 }
 
 const Shortlists = observer(function Shortlists({ controller }: { controller: BullProfileController }) {
   if (controller.shortlists.length === 0) {
-    return <div className="shortlist-choices shortlist-choices--empty">No shortlist found. Please create one first.</div>;
+    return (
+      <div className="shortlist-choices shortlist-choices--empty">
+        No shortlist found. Please create one first.
+      </div>
+    );
   }
   return (
     <div className="shortlist-choices">
@@ -54,7 +68,8 @@ export function AddToShortlistDialog({ controller, isOpen, onClose }: Props) {
   const done = (): void => {
     const bull = controller.currentCarouselBull;
     // The star follows once the edits are written; the dialog need not wait for them.
-    if (bull !== undefined) controller.addBull(bull.bullId).catch((error: unknown) => debugLog(errorText(error)));
+    if (bull !== undefined)
+      controller.addBull(bull.bullId).catch((error: unknown) => debugLog(errorText(error)));
     onClose();
   };
 
@@ -64,10 +79,18 @@ export function AddToShortlistDialog({ controller, isOpen, onClose }: Props) {
         <ShortlistAddList onTap={openCreate} />
         <Shortlists controller={controller} />
         <div className="profile-dialog__actions">
-          <button type="button" className="profile-dialog__action profile-dialog__action--cancel" onClick={onClose}>
+          <button
+            type="button"
+            className="profile-dialog__action profile-dialog__action--cancel"
+            onClick={onClose}
+          >
             Cancel
           </button>
-          <button type="button" className="profile-dialog__action profile-dialog__action--done" onClick={done}>
+          <button
+            type="button"
+            className="profile-dialog__action profile-dialog__action--done"
+            onClick={done}
+          >
             Done
           </button>
         </div>

@@ -118,7 +118,12 @@ export const BullProfileCarouselView = observer(function BullProfileCarouselView
 
   const showMessage = useCallback(
     (message: string) => {
-      void presentToast({ message, duration: 2000, position: 'bottom', positionAnchor: toastAnchor ?? undefined });
+      void presentToast({
+        message,
+        duration: 2000,
+        position: 'bottom',
+        positionAnchor: toastAnchor ?? undefined,
+      });
     },
     [presentToast, toastAnchor],
   );
@@ -154,7 +159,11 @@ export const BullProfileCarouselView = observer(function BullProfileCarouselView
         {/* The snack bar sits above this, so it never covers the tab bar. */}
         <div slot="fixed" className="profile-toast-anchor" ref={setToastAnchor} />
       </IonContent>
-      <AddToShortlistDialog controller={controller} isOpen={dialogOpen} onClose={() => setDialogOpen(false)} />
+      <AddToShortlistDialog
+        controller={controller}
+        isOpen={dialogOpen}
+        onClose={() => setDialogOpen(false)}
+      />
     </IonPage>
   );
 });

@@ -9,7 +9,10 @@ export const chartGrey = HexColor.fromHex('#BDBDBD');
 /** Text of the buttons of the indexes not shown. */
 export const chartGreyText = HexColor.fromHex('#9E9E9E');
 
-const indexColors = { bpi: crOdBlue, hwi: crOdBrown, si: crOdGreen } as const satisfies Record<IndexType, Color>;
+const indexColors = { bpi: crOdBlue, hwi: crOdBrown, si: crOdGreen } as const satisfies Record<
+  IndexType,
+  Color
+>;
 
 export function indexColor(index: IndexType): Color {
   return indexColors[index];
@@ -87,7 +90,9 @@ export function showingDataSets(raw: readonly RawDataSet[]): ChartDataSet[] {
 }
 
 function withOpacity(color: Color, opacity: number): string {
-  const alpha = Math.round(opacity * 255).toString(16).padStart(2, '0');
+  const alpha = Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0');
   return `${color.css.slice(0, 7)}${alpha}`;
 }
 

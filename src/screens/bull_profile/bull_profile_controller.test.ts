@@ -47,7 +47,12 @@ function catalogue<T>(sql: string, ...params: unknown[]): T[] {
 }
 
 const texts = () =>
-  Object.fromEntries(catalogue<{ name: string; serialisedShortList: string | null }>('select * from Shortlist').map((list) => [list.name, list.serialisedShortList]));
+  Object.fromEntries(
+    catalogue<{ name: string; serialisedShortList: string | null }>('select * from Shortlist').map((list) => [
+      list.name,
+      list.serialisedShortList,
+    ]),
+  );
 
 async function homeBulls(): Promise<readonly Bull[]> {
   const home = registry.find(HomeController);
@@ -62,7 +67,10 @@ beforeEach(() => {
   dataSource = new GatedDataSource(new DatabaseController(platform));
   registry = new ControllerRegistry();
   registry.lazyPut(HomeController, () => new HomeController(dataSource, platform.preferences));
-  registry.lazyPut(ShortListController, () => new ShortListController(dataSource, platform.preferences, new ShortlistEditor(dataSource)));
+  registry.lazyPut(
+    ShortListController,
+    () => new ShortListController(dataSource, platform.preferences, new ShortlistEditor(dataSource)),
+  );
   profile = new BullProfileController(dataSource, new ShortlistEditor(dataSource), registry);
 });
 
@@ -83,7 +91,10 @@ describe('the carousel over the home list', () => {
     await profile.fetchCompleteBull(19, 'home');
     const shown = profile.currentCarouselBull;
     expect(shown?.bullId).toBe(bulls[19]?.bullId);
-    const storedTraits = catalogue<{ traitId: number; value: string }>('select traitId, value from BullTrait where bullId = ?', shown?.bullId);
+    const storedTraits = catalogue<{ traitId: number; value: string }>(
+      'select traitId, value from BullTrait where bullId = ?',
+      shown?.bullId,
+    );
     expect(shown?.bullTraits?.map(({ traitId, value }) => ({ traitId, value }))).toEqual(storedTraits);
     expect(shown?.bullIndexes).toHaveLength(3);
   });
@@ -111,7 +122,9 @@ describe('the carousel over the home list', () => {
 
 describe('the carousel over other lists', () => {
   it('has one page from search and loads nothing for it', async () => {
-    const [picked] = await dataSource.searchBullInList([sqlLiteral(catalogue<{ bullId: string }>('select bullId from Bull limit 1')[0]!.bullId)]);
+    const [picked] = await dataSource.searchBullInList([
+      sqlLiteral(catalogue<{ bullId: string }>('select bullId from Bull limit 1')[0]!.bullId),
+    ]);
     profile.setCurrentCarouselBull(picked!);
     expect(profile.fetchBullCount('search')).toBe(1);
     await profile.fetchCompleteBull(0, 'search');
@@ -241,7 +254,9 @@ describe('the add-to-shortlist dialog', () => {
     profile.setSelectedShortlist(created.id);
     await profile.addBull(bull.bullId);
     expect(texts()['']).toBe(`,${bull.bullId}`);
-    expect(tab.shortlists.find((list) => list.id === created.id)?.serialisedShortList).toBe(`,${bull.bullId}`);
+    expect(tab.shortlists.find((list) => list.id === created.id)?.serialisedShortList).toBe(
+      `,${bull.bullId}`,
+    );
   });
 });
 

@@ -170,7 +170,9 @@ export class BullProfileController {
   }
 
   setSelectedShortlist(id: number): void {
-    this.shortlists = this.shortlists.map((list) => (list.id === id ? { ...list, isSelected: !list.isSelected } : list));
+    this.shortlists = this.shortlists.map((list) =>
+      list.id === id ? { ...list, isSelected: !list.isSelected } : list,
+    );
   }
 
   getSelectedShortlistId(): number[] {
@@ -225,6 +227,7 @@ export class BullProfileController {
 
   /** Lets the Shortlist tab show lists changed here; it may not have been built yet. */
   private async refreshShortlistTab(): Promise<void> {
-    if (this.registry.isRegistered(ShortListController)) await this.registry.find(ShortListController).getAllShortlist();
+    if (this.registry.isRegistered(ShortListController))
+      await this.registry.find(ShortListController).getAllShortlist();
   }
 }

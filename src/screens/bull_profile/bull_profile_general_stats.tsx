@@ -57,8 +57,15 @@ export function BullProfileGeneral({ bull, onMessage }: Props) {
     void copyParentId(text, clipboard).then(onMessage);
   };
   return (
-    <section className="profile-card profile-card--general" style={{ borderColor: crB9B9B9.css }} aria-label="General">
-      <header className="profile-card__header profile-card__header--short" style={{ backgroundColor: crlightGreen.css }}>
+    <section
+      className="profile-card profile-card--general"
+      style={{ borderColor: crB9B9B9.css }}
+      aria-label="General"
+    >
+      <header
+        className="profile-card__header profile-card__header--short"
+        style={{ backgroundColor: crlightGreen.css }}
+      >
         <h3 className="profile-card__title">General</h3>
       </header>
       <div className="general-facts">
@@ -68,7 +75,11 @@ export function BullProfileGeneral({ bull, onMessage }: Props) {
         <Fact label="Australian Breed Data" value={australianBreedData(bull)} />
         <Fact label="ABVs Include Genomics" value={includesGenomics(bull)} last />
         <CompanyCell bull={bull} />
-        <Fact label="Genetic Characteristics" value={geneticValues(bull, geneticCharacteristicsTrait)} multiline />
+        <Fact
+          label="Genetic Characteristics"
+          value={geneticValues(bull, geneticCharacteristicsTrait)}
+          multiline
+        />
         <Fact label="Genetic Defects" value={geneticValues(bull, geneticDefectsTrait)} multiline />
         <Fact label="Haplotypes" value={geneticValues(bull, haplotypesTrait)} multiline />
         <p className="general-pedigree-label">Pedigree</p>

@@ -42,7 +42,9 @@ export const bullProfileRoutes: RouteSpec[] = [
     element: (
       <ProfileRoute
         fromScreen="shortList"
-        backHref={({ listId }) => (listId === undefined ? paths.shortlist : paths.shortlistBulls(Number(listId)))}
+        backHref={({ listId }) =>
+          listId === undefined ? paths.shortlist : paths.shortlistBulls(Number(listId))
+        }
       />
     ),
   },

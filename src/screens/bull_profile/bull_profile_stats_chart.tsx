@@ -24,7 +24,13 @@ function IndexButton({ bull, index, selected, onTap }: ButtonProps) {
     ? { backgroundColor: indexColor(index).css, color: '#ffffff' }
     : { backgroundColor: chartGrey.css, color: chartGreyText.css };
   return (
-    <button type="button" className="index-chart__button" style={style} aria-pressed={selected} onClick={onTap}>
+    <button
+      type="button"
+      className="index-chart__button"
+      style={style}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
       {indexButtonLabel(bull, index)}
     </button>
   );

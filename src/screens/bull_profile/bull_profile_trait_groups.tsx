@@ -20,7 +20,11 @@ export function BullProfileProduction({ bull, controller }: Props) {
       emphasisColor={crProductionBlue.css}
       rows={controller.loadProductionAbvs(bull)}
       layout="summary"
-      counts={{ summaryKey: 'PRODUCTION', daughters: daughtersLine(bull.dtrsInYield), herds: herdsLine(bull.herdInYield) }}
+      counts={{
+        summaryKey: 'PRODUCTION',
+        daughters: daughtersLine(bull.dtrsInYield),
+        herds: herdsLine(bull.herdInYield),
+      }}
     />
   );
 }

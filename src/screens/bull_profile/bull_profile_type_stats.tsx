@@ -20,8 +20,15 @@ export function BullProfileType({ bull, title, image, showConformation, traits }
   const values = useMemo(() => getTraitValues(bull, traits), [bull, traits]);
   const typeColor = crA477B4.css;
   return (
-    <section className="profile-card profile-card--type" style={{ borderColor: crB9B9B9.css }} aria-label={title}>
-      <header className="profile-card__header profile-card__header--tall" style={{ backgroundColor: typeColor }}>
+    <section
+      className="profile-card profile-card--type"
+      style={{ borderColor: crB9B9B9.css }}
+      aria-label={title}
+    >
+      <header
+        className="profile-card__header profile-card__header--tall"
+        style={{ backgroundColor: typeColor }}
+      >
         <h3 className="profile-card__title">{title}</h3>
         {image !== '' && (
           <img

@@ -10,7 +10,11 @@ type Props = {
 };
 
 /** "Create new shortlist": the name is taken as typed, empty or repeated names included. */
-export const CreateShortlistDialog = observer(function CreateShortlistDialog({ controller, isOpen, onClose }: Props) {
+export const CreateShortlistDialog = observer(function CreateShortlistDialog({
+  controller,
+  isOpen,
+  onClose,
+}: Props) {
   const create = async (): Promise<void> => {
     try {
       await controller.createShortlistFromDialog(controller.shortlistNameController);
@@ -31,10 +35,18 @@ export const CreateShortlistDialog = observer(function CreateShortlistDialog({ c
           onIonInput={(event) => controller.setShortlistName(String(event.detail.value ?? ''))}
         />
         <div className="profile-dialog__actions">
-          <button type="button" className="profile-dialog__action profile-dialog__action--cancel" onClick={onClose}>
+          <button
+            type="button"
+            className="profile-dialog__action profile-dialog__action--cancel"
+            onClick={onClose}
+          >
             Cancel
           </button>
-          <button type="button" className="profile-dialog__action profile-dialog__action--create" onClick={() => void create()}>
+          <button
+            type="button"
+            className="profile-dialog__action profile-dialog__action--create"
+            onClick={() => void create()}
+          >
             Create
           </button>
         </div>

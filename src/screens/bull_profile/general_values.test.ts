@@ -49,10 +49,16 @@ describe('copyParentId', () => {
   });
 
   it('copies from the name fields only, never from the fallback the box shows', () => {
-    const boxes = pedigreeBoxes(testBull({ sireName: undefined, mgsName: undefined, damName: undefined, damNationalId: undefined }));
+    const boxes = pedigreeBoxes(
+      testBull({ sireName: undefined, mgsName: undefined, damName: undefined, damNationalId: undefined }),
+    );
     expect(boxes.sire).toMatchObject({ name: 'HOAUSM000000000002', copies: true, copyText: undefined });
     expect(boxes.mgs).toMatchObject({ name: 'HOAUSM000000000004', copies: true, copyText: undefined });
-    expect(boxes.dam).toMatchObject({ name: 'HOAUSF000000000003', nationalId: 'Not Available', copies: false });
+    expect(boxes.dam).toMatchObject({
+      name: 'HOAUSF000000000003',
+      nationalId: 'Not Available',
+      copies: false,
+    });
     expect(pedigreeBoxes(testBull({ sire: undefined, sireName: undefined })).sire.name).toBe('Not Available');
   });
 });
@@ -72,7 +78,9 @@ describe('the general flags', () => {
 
 describe('geneticValues', () => {
   it('lists the non-empty values one per line and reads none as NA', () => {
-    const bull = testBull({ bullTraits: traits([5, 'BLAD Free'], [5, ''], [6, 'Polled'], [5, 'CVM Carrier']) });
+    const bull = testBull({
+      bullTraits: traits([5, 'BLAD Free'], [5, ''], [6, 'Polled'], [5, 'CVM Carrier']),
+    });
     expect(geneticValues(bull, 5)).toBe('BLAD Free\nCVM Carrier');
     expect(geneticValues(bull, 6)).toBe('Polled');
     expect(geneticValues(bull, 60)).toBe('NA');

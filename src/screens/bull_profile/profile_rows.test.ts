@@ -36,7 +36,10 @@ describe('the trait group loaders on a catalogue bull', () => {
       traitId: number;
       value: string;
     }[];
-    const bullRow = db.prepare('select * from Bull where bullId = ?').get(bullId) as Record<string, string | null>;
+    const bullRow = db.prepare('select * from Bull where bullId = ?').get(bullId) as Record<
+      string,
+      string | null
+    >;
     db.close();
     stored = (traitId) => traitRows.find((row) => row.traitId === traitId)?.value ?? 'NA';
     column = (name) => bullRow[name] ?? null;
@@ -128,6 +131,11 @@ describe('the trait group loaders on missing data', () => {
 
     const unloaded = testBull({ bullTraits: undefined });
     expect(keysOf(loadProductionAbvs(unloaded))).toEqual(['PRODUCTION']);
-    expect(keysOf(loadWorkability(unloaded))).toEqual(['WORKABILITY', 'Milking Speed', 'Temperament', 'Likeability']);
+    expect(keysOf(loadWorkability(unloaded))).toEqual([
+      'WORKABILITY',
+      'Milking Speed',
+      'Temperament',
+      'Likeability',
+    ]);
   });
 });

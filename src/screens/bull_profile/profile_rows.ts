@@ -63,13 +63,21 @@ const productionTraits = [
 ] as const;
 
 export function loadProductionAbvs(bull: Bull): ProfileRow[] {
-  const summary: ProfileRow = { key: 'PRODUCTION', value: reliabilityText(bull.relProduction), isCapital: true };
+  const summary: ProfileRow = {
+    key: 'PRODUCTION',
+    value: reliabilityText(bull.relProduction),
+    isCapital: true,
+  };
   // A bull that never went through the complete-bull lookup shows the summary alone, while one
   // whose lookup found no trait rows shows every trait as "NA".
   if (bull.bullTraits === undefined) return [summary];
   return [
     summary,
-    ...productionTraits.map(([key, traitId]) => ({ key, value: traitValue(bull, traitId), isCapital: false })),
+    ...productionTraits.map(([key, traitId]) => ({
+      key,
+      value: traitValue(bull, traitId),
+      isCapital: false,
+    })),
   ];
 }
 
@@ -101,6 +109,10 @@ const workabilityTraits = [
 export function loadWorkability(bull: Bull): ProfileRow[] {
   return [
     { key: 'WORKABILITY', value: reliabilityText(bull.relWorkability), isCapital: true },
-    ...workabilityTraits.map(([key, traitId]) => ({ key, value: traitValue(bull, traitId), isCapital: false })),
+    ...workabilityTraits.map(([key, traitId]) => ({
+      key,
+      value: traitValue(bull, traitId),
+      isCapital: false,
+    })),
   ];
 }

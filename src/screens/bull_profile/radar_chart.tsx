@@ -23,7 +23,13 @@ function point(r: number, i: number, count: number): [number, number] {
 }
 
 function polygon(radii: readonly number[]): string {
-  return radii.map((r, i) => point(r, i, radii.length).map((n) => n.toFixed(2)).join(',')).join(' ');
+  return radii
+    .map((r, i) =>
+      point(r, i, radii.length)
+        .map((n) => n.toFixed(2))
+        .join(','),
+    )
+    .join(' ');
 }
 
 type TitleProps = {
@@ -35,7 +41,8 @@ type TitleProps = {
 function AxisTitle({ text, i, count }: TitleProps) {
   const [x, y] = point(radius * (1 + titleOffset), i, count);
   const horizontal = Math.abs(x) < 1 ? 'middle' : x > 0 ? 'start' : 'end';
-  const vertical = Math.abs(y) < 1 ? 'central' : y < 0 ? (horizontal === 'middle' ? 'auto' : 'central') : 'hanging';
+  const vertical =
+    Math.abs(y) < 1 ? 'central' : y < 0 ? (horizontal === 'middle' ? 'auto' : 'central') : 'hanging';
   return (
     <text className="radar__title" x={x} y={y} textAnchor={horizontal} dominantBaseline={vertical}>
       {text}

@@ -58,7 +58,10 @@ export function traits(...pairs: readonly (readonly [number, string])[]): BullTr
   return pairs.map(([traitId, value]) => ({ bullId: 'HOAUSM000000000001', traitId, value }));
 }
 
-export function indexRow(indexTypeString: string, components: Partial<Omit<BullIndex, 'indexTypeString'>>): BullIndex {
+export function indexRow(
+  indexTypeString: string,
+  components: Partial<Omit<BullIndex, 'indexTypeString'>>,
+): BullIndex {
   return {
     indexTypeString,
     production: undefined,

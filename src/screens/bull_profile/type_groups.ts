@@ -16,8 +16,17 @@ export interface TypeGroup {
 /** The only group that shows the numbers of daughters and herds behind the type evaluation. */
 export const compositeTitle = 'Type ABVs - Composite';
 
-function group(title: string, showConformation: boolean, traits: readonly (readonly [string, number])[]): TypeGroup {
-  return { title, image: sectionImage(title), showConformation, traits: traits.map(([title, id]) => ({ title, id })) };
+function group(
+  title: string,
+  showConformation: boolean,
+  traits: readonly (readonly [string, number])[],
+): TypeGroup {
+  return {
+    title,
+    image: sectionImage(title),
+    showConformation,
+    traits: traits.map(([title, id]) => ({ title, id })),
+  };
 }
 
 /** The five type groups in page order. Two titles carry an en dash, as the image table does. */

@@ -14,11 +14,17 @@ function sameShape(a: readonly (readonly number[])[], b: readonly (readonly numb
   return a.length === b.length && a.every((row, i) => row.length === b[i]?.length);
 }
 
-function lerp(from: readonly (readonly number[])[], to: readonly (readonly number[])[], t: number): number[][] {
-  return to.map((row, i) => row.map((value, j) => {
-    const start = from[i]?.[j] ?? value;
-    return start + (value - start) * t;
-  }));
+function lerp(
+  from: readonly (readonly number[])[],
+  to: readonly (readonly number[])[],
+  t: number,
+): number[][] {
+  return to.map((row, i) =>
+    row.map((value, j) => {
+      const start = from[i]?.[j] ?? value;
+      return start + (value - start) * t;
+    }),
+  );
 }
 
 /**
@@ -30,7 +36,9 @@ export function useBounceAnimation(
   initial: readonly (readonly number[])[],
   duration: number,
 ): readonly (readonly number[])[] {
-  const [shown, setShown] = useState<readonly (readonly number[])[]>(() => (sameShape(initial, target) ? initial : target));
+  const [shown, setShown] = useState<readonly (readonly number[])[]>(() =>
+    sameShape(initial, target) ? initial : target,
+  );
   const shownRef = useRef(shown);
   shownRef.current = shown;
 

@@ -104,7 +104,7 @@ export function BullListView() {
   };
 
   return (
-    <IonPage>
+    <IonPage className="bull-list">
       <IonHeader className="bull-list__header">
         <IonToolbar>
           <IonButtons slot="start">

@@ -177,7 +177,7 @@ export const FilterDetailView = observer(function FilterDetailView() {
   };
 
   return (
-    <IonPage>
+    <IonPage className="filter-detail-page">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

@@ -84,7 +84,7 @@ export function FilterView() {
   };
 
   return (
-    <IonPage>
+    <IonPage className="filter-list">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">

@@ -1,0 +1,235 @@
+import Database from 'better-sqlite3';
+import { unzipSync } from 'fflate';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { shippedCatalogue } from '../../tools/app/prepare';
+import type { StaticServer } from '../../tools/app/static_server';
+import { openApp, serveApp } from './harness/app';
+import { deviceNames, launchBrowser, newDeviceContext } from './harness/browser';
+
+// The first load installs the catalogue, and searches and wheels settle asynchronously.
+const eventually = { timeout: 20_000 };
+
+// What the screens are set to below, and what the catalogue says they must find.
+const chosen = { indexValue: '50', reliability: '60', proteinMin: '-5', proteinMax: '20', haplotype: 'JH1 Carrier' } as const;
+
+let browser: Browser;
+let server: StaticServer;
+let catalogue: Database.Database;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), serveApp()]);
+  const entry = unzipSync(readFileSync(shippedCatalogue))['corvel_v2.db'];
+  if (!entry) throw new Error('The shipped catalogue zip holds no corvel_v2.db');
+  const file = join(mkdtempSync(join(tmpdir(), 'corvel-e2e-filter-')), 'catalogue.db');
+  writeFileSync(file, entry);
+  catalogue = new Database(file, { readonly: true });
+});
+
+afterAll(async () => {
+  catalogue?.close();
+  await browser?.close();
+  await server?.close();
+});
+
+interface ExpectedBull {
+  bullId: string;
+  protein: number;
+  company: string | null;
+}
+
+/** Jersey Corvel bulls with at least one trait row: what a search with no filter set finds. */
+function jerseyCount(): number {
+  const row = catalogue
+    .prepare<[], { n: number }>(
+      "select count(*) as n from Bull where corvelStatus = 1 and breed = 'Jersey' and exists (select 1 from BullTrait where BullTrait.bullId = Bull.bullId)",
+    )
+    .get();
+  return row?.n ?? 0;
+}
+
+/** The Jersey bulls that pass the filters set in the test, by bull ID. */
+function filteredJerseys(): ExpectedBull[] {
+  return catalogue
+    .prepare<[number, string, number, number, string], ExpectedBull>(
+      `select b.bullId, cast(p.value as real) as protein,
+         (select value from BullTrait c where c.bullId = b.bullId and c.traitId = 4) as company
+       from Bull b join BullTrait p on p.bullId = b.bullId and p.traitId = 8
+       where b.corvelStatus = 1 and b.breed = 'Jersey' and b.overallBPI >= ? and b.relBPI >= ?
+         and cast(p.value as real) between ? and ?
+         and not exists (select 1 from BullTrait h where h.bullId = b.bullId and h.traitId = 60 and h.value = ?)
+       order by b.bullId`,
+    )
+    .all(Number(chosen.indexValue), chosen.reliability, Number(chosen.proteinMin), Number(chosen.proteinMax), chosen.haplotype);
+}
+
+// Screens of the Home stack stay in the page when covered; only the one on top is not hidden.
+const shown = (page: Page, screen: string): Locator => page.locator(`.${screen}:not(.ion-page-hidden)`);
+
+function filterRow(page: Page, title: string): Locator {
+  return shown(page, 'filter-list').locator('.filter-row').filter({
+    has: page.locator('.filter-row__title', { hasText: new RegExp(`^${title.replace(/[%]/g, '\\$&')}$`) }),
+  });
+}
+
+/** Turns a wheel to the option showing `label` and waits until the wheel has settled on it. */
+async function turnWheel(wheel: Locator, label: string): Promise<void> {
+  const option = wheel.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${label}$`) });
+  await option.click();
+  const column = wheel.locator('ion-picker-column');
+  const target = await option.evaluate((element) => (element as HTMLElement & { value: unknown }).value);
+  await expect.poll(() => column.evaluate((element) => (element as HTMLElement & { value: unknown }).value), eventually).toBe(target);
+}
+
+async function openFilter(page: Page, title: string): Promise<Locator> {
+  await filterRow(page, title).click();
+  const detail = shown(page, 'filter-detail-page');
+  await detail.locator('ion-title', { hasText: new RegExp(`^(Min\\. )?${title}$`) }).waitFor();
+  return detail;
+}
+
+async function pressDone(screen: Locator): Promise<void> {
+  await screen.getByRole('button', { name: 'Done' }).click();
+}
+
+function tableColumn(page: Page, index: number): Promise<string[]> {
+  return shown(page, 'bull-list').locator(`tbody tr td:nth-child(${index + 1})`).allTextContents();
+}
+
+/** Fields of one CSV line, with quoted fields unquoted. */
+function csvFields(line: string): string[] {
+  const fields: string[] = [];
+  const pattern = /("(?:[^"]|"")*"|[^,]*)(,|$)/g;
+  for (const match of line.matchAll(pattern)) {
+    const field = match[1] ?? '';
+    fields.push(field.startsWith('"') ? field.slice(1, -1).replaceAll('""', '"') : field);
+    if (match[2] === '') break;
+  }
+  return fields;
+}
+
+describe.each(deviceNames)('filtering on a %s', (device) => {
+  let context: BrowserContext;
+  let page: Page;
+  let expected: ExpectedBull[];
+
+  beforeAll(async () => {
+    expected = filteredJerseys();
+    context = await newDeviceContext(browser, device);
+    page = await openApp(context, server.url, { skipOnboarding: true });
+    await page.getByText('Top 20 bulls').waitFor();
+  });
+
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  it('starts a filter for Jersey from Home with every Corvel Jersey bull', async () => {
+    const jersey = page.locator('.breed-card', { has: page.locator('.breed-card__name', { hasText: /^Jersey$/ }) });
+    await jersey.click();
+    await expect.poll(() => jersey.getAttribute('aria-pressed'), eventually).toBe('true');
+    await page.getByRole('button', { name: 'Start filter' }).click();
+
+    const results = shown(page, 'bull-list');
+    await expect.poll(() => results.locator('ion-title').textContent(), eventually).toBe(`${jerseyCount()} bulls`);
+    await expect.poll(() => results.locator('thead th').allTextContents(), eventually).toEqual(['Bull ID', 'Bull Name', 'BPI']);
+    expect(await results.locator('thead th').first().getAttribute('aria-sort')).toBe('ascending');
+  });
+
+  it('narrows the results by index value, reliability, a Protein kg range and a haplotype', async () => {
+    await shown(page, 'bull-list').getByRole('button', { name: 'Filters' }).click();
+    await filterRow(page, 'Index Value').waitFor();
+
+    let detail = await openFilter(page, 'Index Value');
+    await turnWheel(detail.locator('.values-picker__single'), chosen.indexValue);
+    await pressDone(detail);
+    await expect.poll(() => filterRow(page, 'Index Value').locator('.filter-row__selection').textContent(), eventually).toBe(chosen.indexValue);
+
+    detail = await openFilter(page, 'Reliability');
+    await turnWheel(detail.locator('.values-picker__single'), chosen.reliability);
+    await pressDone(detail);
+    await expect.poll(() => filterRow(page, 'Reliability').locator('.filter-row__selection').textContent(), eventually).toBe(chosen.reliability);
+
+    detail = await openFilter(page, 'Protein kg');
+    await turnWheel(detail.locator('.values-picker__wheel').nth(1), chosen.proteinMax);
+    await turnWheel(detail.locator('.values-picker__wheel').nth(0), chosen.proteinMin);
+    await pressDone(detail);
+    await expect.poll(() => filterRow(page, 'Protein kg').locator('.filter-row__selection').textContent(), eventually).toBe(
+      `${chosen.proteinMin}-${chosen.proteinMax}`,
+    );
+
+    detail = await openFilter(page, 'Haplotypes');
+    await detail.getByRole('checkbox', { name: chosen.haplotype }).click();
+    await expect.poll(() => detail.getByRole('checkbox', { name: chosen.haplotype }).getAttribute('aria-checked')).toBe('true');
+    await pressDone(detail);
+    await expect.poll(() => filterRow(page, 'Haplotypes').locator('.filter-row__selection').textContent(), eventually).toBe(chosen.haplotype);
+
+    await pressDone(shown(page, 'filter-list'));
+    const results = shown(page, 'bull-list');
+    await expect.poll(() => results.locator('ion-title').textContent(), eventually).toBe(`${expected.length} bulls`);
+    expect(expected.length).toBeGreaterThan(10);
+    expect(await results.locator('thead th').allTextContents()).toEqual([
+      'Bull ID',
+      'Bull Name',
+      'BPI',
+      `Protein kg\n(${chosen.proteinMin} - ${chosen.proteinMax})`,
+    ]);
+    expect(await results.locator('.results-table__pager span').textContent()).toBe(`1–10 of ${expected.length}`);
+    expect(await tableColumn(page, 0)).toEqual(expected.slice(0, 10).map((bull) => bull.bullId));
+  });
+
+  it('sorts the range column by number, and a row opens its bull with swipes following the sorted rows', async () => {
+    const results = shown(page, 'bull-list');
+    const sortedUp = [...expected].sort((a, b) => a.protein - b.protein);
+    await results.getByRole('button', { name: /Protein kg/ }).click();
+    await expect.poll(() => results.locator('thead th').nth(3).getAttribute('aria-sort')).toBe('ascending');
+    expect((await tableColumn(page, 3)).map(Number)).toEqual(sortedUp.slice(0, 10).map((bull) => bull.protein));
+
+    await results.getByRole('button', { name: /Protein kg/ }).click();
+    await expect.poll(() => results.locator('thead th').nth(3).getAttribute('aria-sort')).toBe('descending');
+    const shownDown = (await tableColumn(page, 3)).map(Number);
+    expect(shownDown).toEqual([...shownDown].sort((a, b) => b - a));
+    expect(shownDown[0]).toBe(sortedUp.at(-1)?.protein);
+
+    const ids = await tableColumn(page, 0);
+    await results.locator('tbody tr').nth(1).click();
+    await expect.poll(() => page.url(), eventually).toContain('#/home/results/profile/1');
+    const profilePage = page.locator('.bull-profile:not(.ion-page-hidden) .profile-pager__page[data-selected="true"]');
+    await expect.poll(() => profilePage.locator('.profile-name__id').textContent(), eventually).toBe(ids[1]);
+
+    const pager = await page.locator('.bull-profile:not(.ion-page-hidden) .profile-pager').boundingBox();
+    if (!pager) throw new Error('No pager on screen');
+    const y = pager.y + 120;
+    await page.mouse.move(pager.x + pager.width * 0.85, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step++) await page.mouse.move(pager.x + pager.width * (0.85 - (0.75 * step) / 8), y);
+    await page.mouse.up();
+    await expect.poll(() => profilePage.locator('.profile-name__id').textContent(), eventually).toBe(ids[2]);
+
+    await page.goBack();
+    await shown(page, 'bull-list').locator('tbody tr').first().waitFor();
+  });
+
+  it('exports the result as a CSV file with one line per bull', async () => {
+    const [download] = await Promise.all([
+      page.waitForEvent('download', eventually),
+      shown(page, 'bull-list').getByRole('button', { name: 'Export' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('filteredBulls.csv');
+    const text = readFileSync(await download.path(), 'utf8');
+    const [header, ...lines] = text.split('\n');
+    expect(lines.pop()).toBe('');
+    expect(header).toBe(`Bull ID,Bull Name,Company,BPI,HWI,SI,Protein kg (${chosen.proteinMin} - ${chosen.proteinMax})`);
+
+    const withCompany = expected.filter((bull) => bull.company !== null);
+    const rows = lines.map(csvFields);
+    expect(rows.every((fields) => fields.length === 7)).toBe(true);
+    expect(rows.map((fields) => fields[0]).sort()).toEqual(withCompany.map((bull) => bull.bullId));
+    expect(rows.map((fields) => [fields[0], fields[2], Number(fields[6])]).sort()).toEqual(
+      withCompany.map((bull) => [bull.bullId, bull.company, bull.protein]).sort(),
+    );
+  });
+});

@@ -1,0 +1,100 @@
+import type { Page } from 'playwright-core';
+import { openApp, serveApp } from '../../tests/e2e/harness/app';
+import { launchBrowser, newDeviceContext } from '../../tests/e2e/harness/browser';
+import { summarise } from './measure';
+import type { BenchRow } from './report';
+
+const warmupSwipes = 2;
+const swipes = 20;
+
+interface Probe {
+  /** When the last drag ended; cleared once the bull it brought in is painted. */
+  releasedAt: number | undefined;
+  samples: number[];
+}
+
+type ProbeWindow = { corvelSwipeProbe?: Probe };
+
+/**
+ * Watches the page: from the end of each drag until the settled page shows another bull and the
+ * frame showing it has been painted.
+ */
+async function installProbe(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const probe: Probe = { releasedAt: undefined, samples: [] };
+    (window as ProbeWindow).corvelSwipeProbe = probe;
+    const shownId = () =>
+      document.querySelector('.profile-pager__page[data-selected="true"] .profile-name__id')?.textContent ??
+      null;
+    let before: string | null = shownId();
+    document.addEventListener(
+      'mouseup',
+      (event) => {
+        before = shownId();
+        probe.releasedAt = event.timeStamp;
+      },
+      true,
+    );
+    new MutationObserver(() => {
+      const releasedAt = probe.releasedAt;
+      const now = shownId();
+      if (releasedAt === undefined || now === null || now === before) return;
+      probe.releasedAt = undefined;
+      // A task queued from the frame callback runs once that frame has been painted.
+      requestAnimationFrame(() => setTimeout(() => probe.samples.push(performance.now() - releasedAt)));
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+}
+
+async function swipeForward(page: Page): Promise<void> {
+  const box = await page.locator('.bull-profile .profile-pager').boundingBox();
+  if (!box) throw new Error('No pager on screen');
+  const y = (page.viewportSize()?.height ?? 600) / 2;
+  const [from, to] = [box.x + box.width * 0.85, box.x + box.width * 0.1];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(from + ((to - from) * step) / 8, y);
+  await page.mouse.up();
+}
+
+async function sampleCount(page: Page): Promise<number> {
+  return page.evaluate(() => (window as ProbeWindow).corvelSwipeProbe?.samples.length ?? 0);
+}
+
+/** Swipes forward through the home tab's top 20 and times each new bull's first paint. */
+export async function benchProfileSwipe(): Promise<BenchRow[]> {
+  const [browser, server] = await Promise.all([launchBrowser(), serveApp()]);
+  try {
+    const context = await newDeviceContext(browser, 'phone');
+    const page = await openApp(context, server.url, { skipOnboarding: true });
+    await page.locator('.top-list .bull-cell__button').nth(19).waitFor({ timeout: 60_000 });
+    await page.locator('.top-list .bull-cell__button').first().click();
+    await page.locator('.profile-pager__page[data-selected="true"] .profile-name__id').waitFor();
+    // Let the page's push transition and the chart's first animation finish.
+    await page.waitForTimeout(2000);
+    await installProbe(page);
+    for (let swipe = 0; swipe < warmupSwipes + swipes; swipe++) {
+      await swipeForward(page);
+      await page.waitForFunction(
+        (count) => ((window as ProbeWindow).corvelSwipeProbe?.samples.length ?? 0) > count,
+        swipe,
+      );
+      // The pager's own settling animation ends before the next drag starts.
+      await page.waitForTimeout(400);
+    }
+    if ((await sampleCount(page)) < warmupSwipes + swipes) throw new Error('A swipe brought in no new bull');
+    const samples = await page.evaluate(() => (window as ProbeWindow).corvelSwipeProbe?.samples ?? []);
+    await context.close();
+    return [
+      {
+        case: 'profile swipe: drag end to the next bull painted',
+        catalogue: 'default',
+        ours: summarise(samples.slice(warmupSwipes)),
+        note: 'Chromium, phone, home top 20',
+      },
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
