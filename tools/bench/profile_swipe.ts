@@ -15,35 +15,35 @@ interface Probe {
 
 type ProbeWindow = { corvelSwipeProbe?: Probe };
 
+const shownIdSelector = '.profile-pager__page[data-selected="true"] .profile-name__id';
+
 /**
  * Watches the page: from the end of each drag until the settled page shows another bull and the
  * frame showing it has been painted.
  */
 async function installProbe(page: Page): Promise<void> {
-  await page.evaluate(() => {
+  // No named functions in here: the bundler would wrap them in a helper the page does not have.
+  await page.evaluate((selector) => {
     const probe: Probe = { releasedAt: undefined, samples: [] };
     (window as ProbeWindow).corvelSwipeProbe = probe;
-    const shownId = () =>
-      document.querySelector('.profile-pager__page[data-selected="true"] .profile-name__id')?.textContent ??
-      null;
-    let before: string | null = shownId();
+    let before = document.querySelector(selector)?.textContent ?? null;
     document.addEventListener(
       'mouseup',
       (event) => {
-        before = shownId();
+        before = document.querySelector(selector)?.textContent ?? null;
         probe.releasedAt = event.timeStamp;
       },
       true,
     );
     new MutationObserver(() => {
       const releasedAt = probe.releasedAt;
-      const now = shownId();
-      if (releasedAt === undefined || now === null || now === before) return;
+      const shown = document.querySelector(selector)?.textContent ?? null;
+      if (releasedAt === undefined || shown === null || shown === before) return;
       probe.releasedAt = undefined;
       // A task queued from the frame callback runs once that frame has been painted.
       requestAnimationFrame(() => setTimeout(() => probe.samples.push(performance.now() - releasedAt)));
     }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-  });
+  }, shownIdSelector);
 }
 
 async function swipeForward(page: Page): Promise<void> {
@@ -69,7 +69,7 @@ export async function benchProfileSwipe(): Promise<BenchRow[]> {
     const page = await openApp(context, server.url, { skipOnboarding: true });
     await page.locator('.top-list .bull-cell__button').nth(19).waitFor({ timeout: 60_000 });
     await page.locator('.top-list .bull-cell__button').first().click();
-    await page.locator('.profile-pager__page[data-selected="true"] .profile-name__id').waitFor();
+    await page.locator(shownIdSelector).waitFor();
     // Let the page's push transition and the chart's first animation finish.
     await page.waitForTimeout(2000);
     await installProbe(page);

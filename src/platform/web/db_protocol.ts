@@ -1,13 +1,20 @@
 import type { Row, SqlValue } from '../sqlite/port';
 
 /**
+ * Result rows as they cross to the page: `json` is one JSON array of row arrays (values in the
+ * order of `columns`), which SQLite writes in one pass and the page parses in one call; `rows` is
+ * the fallback for results JSON cannot carry (blobs).
+ */
+export type QueryRows = { kind: 'json'; columns: string[]; json: string } | { kind: 'rows'; rows: Row[] };
+
+/**
  * What the page asks of the database worker. Byte arrays travel as ArrayBuffers in the transfer
  * list, so a 20 MB catalogue is moved between threads rather than copied.
  */
 export interface DbCommands {
   open: { request: { path: string }; response: { handle: number } };
   close: { request: { handle: number }; response: null };
-  query: { request: { handle: number; sql: string; params: readonly SqlValue[] }; response: Row[] };
+  query: { request: { handle: number; sql: string; params: readonly SqlValue[] }; response: QueryRows };
   run: {
     request: { handle: number; sql: string; params: readonly SqlValue[] };
     response: { changes: number; lastInsertRowid: number };

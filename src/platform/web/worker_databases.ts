@@ -2,7 +2,7 @@ import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wa
 import { missingFileMessage } from '../documents/document_path';
 import type { Row, SqlValue } from '../sqlite/port';
 import { connectionTuning, openProbe } from '../sqlite/tuning';
-import type { DbResult } from './db_protocol';
+import type { DbResult, QueryRows } from './db_protocol';
 import { isPoolPath } from './pool_path';
 import { WorkerFailure } from './worker_failure';
 
@@ -51,12 +51,57 @@ export class WorkerDatabases {
     if (state?.kind === 'open') this.shut(handle, state, `The database ${state.path} is closed`);
   }
 
-  query(handle: number, sql: string, params: readonly SqlValue[]): Row[] {
-    const statement = this.db(handle).prepare(sql);
+  query(handle: number, sql: string, params: readonly SqlValue[]): QueryRows {
+    const db = this.db(handle);
+    const columns = this.columnsOf(db, sql);
+    const unique = [...new Set(columns)];
+    // Reading value by value costs a call into SQLite per cell (slow for thousands of wide rows);
+    // SQLite writes the same rows as JSON text in one pass. Names that differ only in case are
+    // renamed inside a subquery, so those results take the cell-by-cell road.
+    const caseClash = new Set(unique.map((name) => name.toLowerCase())).size !== unique.length;
+    if (unique.length > 0 && !caseClash) {
+      const json = this.tryJsonRows(db, sql, unique, params);
+      if (json !== undefined) return { kind: 'json', columns: unique, json };
+    }
+    return { kind: 'rows', rows: this.readRows(db, sql, columns, params) };
+  }
+
+  private columnsOf(db: Database, sql: string): string[] {
+    const statement = db.prepare(sql);
+    try {
+      // getColumnNames() throws for statements without result columns (UPDATE, CREATE...).
+      return statement.columnCount > 0 ? statement.getColumnNames() : [];
+    } finally {
+      statement.finalize();
+    }
+  }
+
+  /** The rows as one JSON array of arrays, or undefined when JSON cannot carry them (blobs). */
+  private tryJsonRows(db: Database, sql: string, columns: readonly string[], params: readonly SqlValue[]) {
+    const inner = sql.trim().replace(/;+\s*$/, '');
+    const values = columns.map((name) => `"${name.replaceAll('"', '""')}"`).join(',');
+    let statement;
+    try {
+      statement = db.prepare(`select json_array(${values}) from (${inner}\n)`);
+    } catch {
+      return undefined;
+    }
     try {
       if (params.length > 0) statement.bind(params);
-      // getColumnNames() throws for statements without result columns (UPDATE, CREATE...).
-      const columns = statement.columnCount > 0 ? statement.getColumnNames() : [];
+      const rows: string[] = [];
+      while (statement.step()) rows.push(statement.getString(0) ?? 'null');
+      return `[${rows.join(',')}]`;
+    } catch {
+      return undefined;
+    } finally {
+      statement.finalize();
+    }
+  }
+
+  private readRows(db: Database, sql: string, columns: readonly string[], params: readonly SqlValue[]): Row[] {
+    const statement = db.prepare(sql);
+    try {
+      if (params.length > 0) statement.bind(params);
       const rows: Row[] = [];
       while (statement.step()) {
         const row: Row = {};
