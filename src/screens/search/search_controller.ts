@@ -29,6 +29,7 @@ export class CrSearchController {
   // Every keystroke starts a search without waiting for the one before; a search publishes only
   // while no newer search or clearing has started, so what is shown belongs to the latest text.
   private latestSearch = 0;
+  private inFlight: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly dataSource: DataSource = DataSource.shared,
@@ -60,7 +61,13 @@ export class CrSearchController {
       if (search === this.latestSearch) this.clearSearch();
       return;
     }
-    const bulls = await this.dataSource.searchBulls(term);
+    // The one database worker answers in turn: a term typed while a query runs waits for it, and
+    // of the terms that waited only the newest is asked, so fast typing never builds a queue.
+    await this.inFlight;
+    if (search !== this.latestSearch) return;
+    const query = this.dataSource.searchBulls(term);
+    this.inFlight = query.catch(() => undefined);
+    const bulls = await query;
     if (search !== this.latestSearch) return;
     runInAction(() => {
       this.bulls = bulls;
