@@ -84,6 +84,29 @@ async function turnWheel(wheel: Locator, label: string): Promise<void> {
   await expect.poll(() => column.evaluate((element) => (element as HTMLElement & { value: unknown }).value), eventually).toBe(target);
 }
 
+/**
+ * Drags the profile pager one page forward until it shows `expected`. A drag that starts while
+ * the profile is still sliding in is ignored by the pager, so it is repeated a few times.
+ */
+async function swipeForwardUntil(page: Page, shownId: () => Promise<string | null>, expected: string | undefined): Promise<void> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const pager = await page.locator('.bull-profile:not(.ion-page-hidden) .profile-pager').boundingBox();
+    if (!pager) throw new Error('No pager on screen');
+    const y = pager.y + 120;
+    await page.mouse.move(pager.x + pager.width * 0.85, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step++) await page.mouse.move(pager.x + pager.width * (0.85 - (0.75 * step) / 8), y);
+    await page.mouse.up();
+    try {
+      await expect.poll(shownId, { timeout: 5_000 }).toBe(expected);
+      return;
+    } catch {
+      // not moved yet: drag again
+    }
+  }
+  await expect.poll(shownId, eventually).toBe(expected);
+}
+
 async function openFilter(page: Page, title: string): Promise<Locator> {
   await filterRow(page, title).click();
   const detail = shown(page, 'filter-detail-page');
@@ -177,7 +200,7 @@ describe.each(deviceNames)('filtering on a %s', (device) => {
       'BPI',
       `Protein kg\n(${chosen.proteinMin} - ${chosen.proteinMax})`,
     ]);
-    expect(await results.locator('.results-table__pager span').textContent()).toBe(`1–10 of ${expected.length}`);
+    expect(await results.locator('.results-table__range').textContent()).toBe(`1–10 of ${expected.length}`);
     expect(await tableColumn(page, 0)).toEqual(expected.slice(0, 10).map((bull) => bull.bullId));
   });
 
@@ -200,14 +223,7 @@ describe.each(deviceNames)('filtering on a %s', (device) => {
     const profilePage = page.locator('.bull-profile:not(.ion-page-hidden) .profile-pager__page[data-selected="true"]');
     await expect.poll(() => profilePage.locator('.profile-name__id').textContent(), eventually).toBe(ids[1]);
 
-    const pager = await page.locator('.bull-profile:not(.ion-page-hidden) .profile-pager').boundingBox();
-    if (!pager) throw new Error('No pager on screen');
-    const y = pager.y + 120;
-    await page.mouse.move(pager.x + pager.width * 0.85, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 8; step++) await page.mouse.move(pager.x + pager.width * (0.85 - (0.75 * step) / 8), y);
-    await page.mouse.up();
-    await expect.poll(() => profilePage.locator('.profile-name__id').textContent(), eventually).toBe(ids[2]);
+    await swipeForwardUntil(page, () => profilePage.locator('.profile-name__id').textContent(), ids[2]);
 
     await page.goBack();
     await shown(page, 'bull-list').locator('tbody tr').first().waitFor();

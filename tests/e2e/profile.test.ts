@@ -316,6 +316,40 @@ describe.each(deviceNames)('the bull profile on a %s', (device) => {
         eventually,
       )
       .toBe('true');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+
+    // Opened from the shortlist's own bulls, the profile offers no star.
+    await page.getByRole('tab', { name: 'Shortlist' }).click();
+    await page.locator('.shortlist-cell__button', { hasText: "O'Brien's picks" }).click();
+    await page.locator('.shortlist-bulls .bull-cell__button').first().click();
+    await expect.poll(() => page.url(), eventually).toContain('/profile/0');
+    await expect.poll(() => shownBullId(page), eventually).toBe(ids[0]);
+    expect(await star(page).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('shows one page for a bull picked in search, and no badge for a bull outside Corvel', async () => {
+    const page = await openProfileApp(device);
+    const { bullId, bullName } = catalogue
+      .prepare('select bullId, bullName from Bull where corvelStatus = 0 order by bullId limit 1')
+      .get() as { bullId: string; bullName: string };
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await page.getByPlaceholder('Search bull name or ID').fill(bullId);
+    await page.locator('.bull-cell__button', { hasText: bullId }).click();
+    await expect.poll(() => page.url(), eventually).toContain('#/search/profile/0');
+    await expect.poll(() => shownBullId(page), eventually).toBe(bullId);
+    await expect(shownPage(page).locator('.profile-name__name').textContent()).resolves.toBe(bullName);
+    expect(await shownPage(page).locator('.profile-name__badge').count()).toBe(0);
+    expect(await star(page).count()).toBe(1);
+
+    const pages = page.locator('.bull-profile:not(.ion-page-hidden) .profile-pager__page');
+    const settledPosition = () =>
+      pages.evaluateAll((all) => all.findIndex((one) => one.dataset['selected'] === 'true'));
+    expect(await settledPosition()).toBe(0);
+    await swipe(page, 'forward');
+    await expect.poll(settledPosition, eventually).toBe(1);
+    expect(await shownPage(page).getAttribute('data-item')).toBe('0');
+    expect(await shownBullId(page)).toBe(bullId);
     await page.context().close();
   });
 

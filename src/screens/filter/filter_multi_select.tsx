@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonList } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkbox, squareOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../core/state/binding_scope';
@@ -14,23 +14,24 @@ export const FilterMultiSelect = observer(function FilterMultiSelect({ values }:
   const controller = useController(FilterViewController);
   if (values.length === 0) return <div className="filter-multi-select__empty">No values available for this filter.</div>;
   return (
-    <IonList className="filter-multi-select">
+    <ul className="filter-multi-select">
       {values.map((value, index) => {
         const ticked = controller.tempIndexes.includes(index);
         return (
-          <IonItem
-            key={`${index}:${value}`}
-            button
-            detail={false}
-            role="checkbox"
-            aria-checked={ticked}
-            onClick={() => controller.toggleTempIndex(values, index)}
-          >
-            <span className="filter-multi-select__value">{value}</span>
-            <IonIcon slot="end" icon={ticked ? checkbox : squareOutline} aria-hidden="true" />
-          </IonItem>
+          <li key={`${index}:${value}`}>
+            <button
+              type="button"
+              role="checkbox"
+              aria-checked={ticked}
+              className="filter-multi-select__row"
+              onClick={() => controller.toggleTempIndex(values, index)}
+            >
+              <span className="filter-multi-select__value">{value}</span>
+              <IonIcon icon={ticked ? checkbox : squareOutline} className="filter-multi-select__box" aria-hidden="true" />
+            </button>
+          </li>
         );
       })}
-    </IonList>
+    </ul>
   );
 });

@@ -147,7 +147,7 @@ export function ResultsTable({ headers, data, sortColumnIndex, sortAscending, on
         </table>
       </div>
       <div className="results-table__pager">
-        <span>{data.rowCount === 0 ? '0–0 of 0' : `${first + 1}–${last} of ${data.rowCount}`}</span>
+        <span className="results-table__range">{data.rowCount === 0 ? '0–0 of 0' : `${first + 1}–${last} of ${data.rowCount}`}</span>
         <IonButton fill="clear" aria-label="Previous page" disabled={shownPage === 0} onClick={() => setPage(shownPage - 1)}>
           <IonIcon icon={chevronBack} aria-hidden="true" />
         </IonButton>
