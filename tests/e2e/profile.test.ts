@@ -195,7 +195,10 @@ async function openHomeBull(page: Page, index: number): Promise<void> {
 
 /** A horizontal drag across the pager: forward brings in the next bull, back the previous one. */
 async function swipe(page: Page, direction: 'forward' | 'back'): Promise<void> {
-  const box = await page.locator('.bull-profile:not(.ion-page-hidden) .profile-pager').boundingBox();
+  const pager = page.locator('.bull-profile:not(.ion-page-hidden) .profile-pager');
+  // Waits out the page's push transition, which takes no pointer input while it runs.
+  await pager.hover({ trial: true });
+  const box = await pager.boundingBox();
   if (!box) throw new Error('No pager on screen');
   // The pager may be scrolled partly out of view: drag across the middle of the screen.
   const y = (page.viewportSize()?.height ?? 600) / 2;

@@ -25,6 +25,7 @@ const targets: Record<string, string[]> = {
   'review.svg': ['assets/review.png'],
   'export.svg': ['assets/export.png'],
   'done.svg': ['assets/done.png'],
+  'sun.svg': ['assets/sun.png'],
   ...profileTargets,
 };
 
