@@ -98,7 +98,7 @@ async function swipeForwardUntil(page: Page, shownId: () => Promise<string | nul
     for (let step = 1; step <= 8; step++) await page.mouse.move(pager.x + pager.width * (0.85 - (0.75 * step) / 8), y);
     await page.mouse.up();
     try {
-      await expect.poll(shownId, { timeout: 5_000 }).toBe(expected);
+      await expect.poll(shownId, { timeout: 3_000 }).toBe(expected);
       return;
     } catch {
       // not moved yet: drag again

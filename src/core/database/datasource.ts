@@ -169,11 +169,12 @@ export class DataSource {
    */
   async getFilteredBulls(breed: string, selectedFilters: readonly Filter[]): Promise<Bull[]> {
     let statement = this._getBaseFilterQuery(breed, selectedFilters);
+    const candidates = this._getCandidateQuery(breed);
     for (const filter of selectedFilters) {
       const pieces = [
-        this._getMultiSelectQuery(filter),
+        this._getMultiSelectQuery(filter, candidates),
         this._getRangedQuery(filter),
-        this._getExcludePedigreeQuery(filter),
+        this._getExcludePedigreeQuery(filter, candidates),
       ];
       for (const piece of pieces) if (piece !== '') statement += ` intersect ${piece}`;
     }
@@ -190,9 +191,14 @@ export class DataSource {
     return rows.map(Bull.fromMap);
   }
 
+  /** The Corvel bulls of the breed: what every piece of the chain is intersected with. */
+  private _getCandidateQuery(breed: string): string {
+    return `select Bull.bullId from Bull where corvelStatus = 1 and lower(breed) = ${sqlLiteral(breed.toLowerCase())}`;
+  }
+
   /** Corvel bulls of the breed, narrowed by the index value, reliability and Australian-proven filters. */
   private _getBaseFilterQuery(breed: string, selectedFilters: readonly Filter[]): string {
-    let query = `select Bull.bullId from Bull where corvelStatus = 1 and lower(breed) = ${sqlLiteral(breed.toLowerCase())}`;
+    let query = this._getCandidateQuery(breed);
     let indexName = 'bpi';
     const indexColumns = (): { overall: string; rel: string } =>
       indexName === 'hwi'
@@ -225,7 +231,12 @@ export class DataSource {
     return query;
   }
 
-  private _getMultiSelectQuery(filter: Filter): string {
+  /**
+   * The pieces that leave bulls out start from `candidates`, the breed's Corvel bulls, rather than
+   * from every bull or every trait row: the chain intersects with them anyway, and the work then
+   * grows with the breed, not with the whole catalogue.
+   */
+  private _getMultiSelectQuery(filter: Filter, candidates: string): string {
     const values = filter.selectedValues;
     if (values.length === 0) return '';
     switch (filter.trait.id) {
@@ -237,7 +248,7 @@ export class DataSource {
       case TraitId.geneticConditions:
         // Leaves out exactly the carriers of a chosen condition; bulls without condition rows stay.
         return (
-          'select Bull.bullId from Bull where Bull.bullId not in (select BullTrait.bullId from BullTrait' +
+          `${candidates} and Bull.bullId not in (select BullTrait.bullId from BullTrait` +
           ` where BullTrait.traitId = '5' and BullTrait.value in (${sqlLiteralList(values)}))`
         );
       case TraitId.geneticCharacteristics:
@@ -249,7 +260,7 @@ export class DataSource {
         // Candidates come from Bull rather than a distinct over every trait row: a bull without
         // trait rows never survives the load's join anyway.
         return (
-          'select Bull.bullId from Bull where Bull.bullId not in (select BullTrait.bullId from BullTrait' +
+          `${candidates} and Bull.bullId not in (select BullTrait.bullId from BullTrait` +
           ` where BullTrait.traitId = '60' and ${excluded})`
         );
       }
@@ -293,12 +304,12 @@ export class DataSource {
   }
 
   /** Leaves out the bulls whose recorded sire or maternal grandsire is a chosen bull. */
-  private _getExcludePedigreeQuery(filter: Filter): string {
+  private _getExcludePedigreeQuery(filter: Filter, candidates: string): string {
     if (filter.trait.id !== TraitId.excludePedigree || filter.selectedValues.length === 0) return '';
     const chosen = sqlLiteralList(filter.selectedValues);
     // An unrecorded parent is no match; "not in" alone would drop such bulls as unknown.
     return (
-      `select Bull.bullId from Bull where (Bull.sire is null or Bull.sire not in (${chosen}))` +
+      `${candidates} and (Bull.sire is null or Bull.sire not in (${chosen}))` +
       ` and (Bull.mgs is null or Bull.mgs not in (${chosen}))`
     );
   }

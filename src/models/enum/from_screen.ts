@@ -6,5 +6,4 @@ export const FromScreen = {
   filteredBullList: 'filteredBullList',
   shortList: 'shortList',
   search: 'search',
-  values: ['home', 'filteredBullList', 'shortList', 'search'] as readonly FromScreen[],
-} as const;
+} as const satisfies Record<FromScreen, FromScreen>;

@@ -12,7 +12,7 @@ import {
 import { shareSocial, star, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { FromScreen } from '../../models/enum/from_screen';
+import { FromScreen } from '../../models/enum/from_screen';
 import { debugLog, errorText } from '../../platform/log/debug_log';
 import { AddToShortlistDialog } from './add_to_shortlist_dialog';
 import { BullProfileController } from './bull_profile_controller';
@@ -138,7 +138,7 @@ export const BullProfileCarouselView = observer(function BullProfileCarouselView
             <IonBackButton defaultHref={backHref} />
           </IonButtons>
           <IonButtons slot="end">
-            {fromScreen === 'shortList' ? (
+            {fromScreen === FromScreen.shortList ? (
               <span className="profile-star-placeholder" />
             ) : (
               <ShortlistStar controller={controller} onOpenDialog={() => setDialogOpen(true)} />

@@ -1,5 +1,5 @@
 import { useParams } from 'react-router-dom';
-import type { FromScreen } from '../../models/enum/from_screen';
+import { FromScreen } from '../../models/enum/from_screen';
 import { paths } from '../../routes/paths';
 import type { RouteSpec } from '../../routes/route_spec';
 import { BullProfileCarouselView } from './bull_profile_carousel_view';
@@ -27,21 +27,21 @@ function ProfileRoute({ fromScreen, backHref }: Props) {
 export const bullProfileRoutes: RouteSpec[] = [
   {
     path: '/home/profile/:index',
-    element: <ProfileRoute fromScreen="home" backHref={() => paths.home} />,
+    element: <ProfileRoute fromScreen={FromScreen.home} backHref={() => paths.home} />,
   },
   {
     path: '/home/results/profile/:index',
-    element: <ProfileRoute fromScreen="filteredBullList" backHref={() => paths.homeResults} />,
+    element: <ProfileRoute fromScreen={FromScreen.filteredBullList} backHref={() => paths.homeResults} />,
   },
   {
     path: '/search/profile/:index',
-    element: <ProfileRoute fromScreen="search" backHref={() => paths.search} />,
+    element: <ProfileRoute fromScreen={FromScreen.search} backHref={() => paths.search} />,
   },
   {
     path: '/shortlist/list/:listId/profile/:index',
     element: (
       <ProfileRoute
-        fromScreen="shortList"
+        fromScreen={FromScreen.shortList}
         backHref={({ listId }) =>
           listId === undefined ? paths.shortlist : paths.shortlistBulls(Number(listId))
         }

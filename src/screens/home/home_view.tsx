@@ -11,6 +11,7 @@ import { paths } from '../../routes/paths';
 import { BullCell } from '../../widgets/bull_cell';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { HomeController } from './home_controller';
+import { startFilterSearch } from '../filter/start_filter';
 import './home_view.css';
 
 type BreedCardProps = {
@@ -102,6 +103,7 @@ export function HomeView() {
     analytics
       .logEvent('breed_selection', { breed: controller.getSelectedBreed() })
       .catch((error: unknown) => debugLog(errorText(error)));
+    startFilterSearch(controller.getSelectedBreed());
     router.push(paths.homeResults);
   };
 

@@ -1,0 +1,171 @@
+import Database from 'better-sqlite3';
+import { copyFileSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { DatabaseController } from '../../src/core/database/db_controller';
+import { DataSource } from '../../src/core/database/datasource';
+import { sqlLiteral } from '../../src/core/database/sql_literal';
+import { FilterController } from '../../src/core/filters/filter_controller';
+import type { Filter } from '../../src/models/filter';
+import { NodeAssets } from '../../src/platform/assets/node';
+import { NodeDocumentsDirectory } from '../../src/platform/documents/node';
+import { MemoryPreferences } from '../../src/platform/preferences/memory';
+import { NodeSqliteEngine } from '../../src/platform/sqlite/node';
+import type { SqliteDatabase, SqliteEngine } from '../../src/platform/sqlite/port';
+import { openApp, serveApp } from '../../tests/e2e/harness/app';
+import { launchBrowser, newDeviceContext } from '../../tests/e2e/harness/browser';
+import type { CatalogueOptions } from '../catalogue/build';
+import { catalogueFixture } from '../catalogue/fixture';
+import { measure, summarise } from './measure';
+import type { BenchRow } from './report';
+
+/** The engine with every statement it is given written down, so the raw engine can run the same ones. */
+function recordingEngine(engine: SqliteEngine, statements: string[]): SqliteEngine {
+  return {
+    async open(path: string): Promise<SqliteDatabase> {
+      const db = await engine.open(path);
+      return {
+        path: db.path,
+        rawQuery: (sql, params) => {
+          statements.push(sql);
+          return db.rawQuery(sql, params);
+        },
+        insert: (sql, params) => db.insert(sql, params),
+        update: (sql, params) => db.update(sql, params),
+        delete: (sql, params) => db.delete(sql, params),
+        close: () => db.close(),
+      };
+    },
+  };
+}
+
+const select = (filters: readonly Filter[], traitId: number, ...values: string[]): void => {
+  const filter = filters.find((entry) => entry.trait.id === traitId);
+  if (!filter) throw new Error(`The benchmark catalogue has no filter for trait ${traitId}`);
+  filter.selectedValues = values;
+};
+
+/**
+ * A Holstein search with index value, reliability, two ranges, a company and a haplotype set, and
+ * the results table's query after it: the query layer on the Node adapter against better-sqlite3
+ * running the very statements the query layer sent.
+ */
+export async function benchFilterSearch(label: string, options: CatalogueOptions): Promise<BenchRow[]> {
+  const dir = mkdtempSync(join(tmpdir(), 'corvel-bench-filter-'));
+  copyFileSync(catalogueFixture(options), join(dir, 'corvel_v2.db'));
+  const statements: string[] = [];
+  const controller = new DatabaseController({
+    engine: recordingEngine(new NodeSqliteEngine(dir), statements),
+    documents: new NodeDocumentsDirectory(dir),
+    preferences: new MemoryPreferences(),
+    assets: new NodeAssets(dir),
+  });
+  const dataSource = new DataSource(controller);
+  await controller.database;
+  const raw = new Database(join(dir, 'corvel_v2.db'), { readonly: true });
+  raw.pragma('temp_store = MEMORY');
+  raw.pragma('cache_size = -32000');
+  const all = (sql: string) => raw.prepare(sql).all();
+
+  const [company] = raw
+    .prepare<[], { value: string }>(
+      "select value from BullTrait join Bull using (bullId) where traitId = 4 and breed = 'Holstein' and corvelStatus = 1 group by value order by count(*) desc limit 1",
+    )
+    .all();
+  if (!company) throw new Error('The benchmark catalogue has no Holstein companies');
+  const filters = await new FilterController(dataSource).availableFilters;
+  select(filters, 48, '0');
+  select(filters, 49, '50');
+  select(filters, 8, '-10', '30');
+  select(filters, 11, '-10', '40');
+  select(filters, 4, company.value);
+  select(filters, 60, 'HH1 Carrier');
+  const selected = filters.filter((filter) => filter.selectedValues.length > 0);
+
+  statements.length = 0;
+  const bulls = await dataSource.getFilteredBulls('Holstein', selected);
+  const searchStatements = statements.splice(0);
+  const quoted = bulls.map((bull) => sqlLiteral(bull.bullId));
+  await dataSource.getFilteredHomeBullList(quoted, selected);
+  const tableStatements = statements.splice(0);
+  const note = `${bulls.length} bulls`;
+
+  const rows: BenchRow[] = [
+    {
+      case: 'getFilteredBulls Holstein, 6 filters',
+      catalogue: label,
+      ours: await measure(() => dataSource.getFilteredBulls('Holstein', selected)),
+      raw: await measure(() => searchStatements.forEach(all)),
+      note,
+    },
+    {
+      case: 'getFilteredHomeBullList, 2 ranges',
+      catalogue: label,
+      ours: await measure(() => dataSource.getFilteredHomeBullList(quoted, selected)),
+      raw: await measure(() => tableStatements.forEach(all)),
+      note,
+    },
+  ];
+  raw.close();
+  return rows;
+}
+
+/**
+ * Presses the filter list's "Done" and waits until the results table has been laid out anew and
+ * painted. Written as page source: the script runner's helpers for function names do not exist there.
+ */
+const doneToPaintedTable = `new Promise((resolve, reject) => {
+  const results = '.bull-list:not(.ion-page-hidden)';
+  // The table of the last search stays in the page; only a table built after "Done" counts.
+  for (const body of document.querySelectorAll(results + ' tbody')) body.setAttribute('data-stale', '');
+  const done = [...document.querySelectorAll('.filter-list:not(.ion-page-hidden) ion-button')].find(
+    (button) => button.textContent.trim() === 'Done',
+  );
+  if (!done) return reject(new Error('No "Done" button on the filter list'));
+  const start = performance.now();
+  const check = () => {
+    if (document.querySelector(results + ' tbody:not([data-stale]) tr') === null) return requestAnimationFrame(check);
+    // The frame after the one that laid the rows out has painted them.
+    requestAnimationFrame(() => resolve(performance.now() - start));
+  };
+  done.click();
+  requestAnimationFrame(check);
+})`;
+
+async function doneToPaintedTableMs(page: Page): Promise<number> {
+  const ms: unknown = await page.evaluate(doneToPaintedTable);
+  if (typeof ms !== 'number') throw new Error('The table timing gave no number');
+  return ms;
+}
+
+/** In Chromium on the default catalogue: from "Done" on the filter list to the painted results table. */
+export async function benchFilterDoneToTable(runs = 10, warmup = 2): Promise<BenchRow[]> {
+  const [browser, server] = await Promise.all([launchBrowser(), serveApp()]);
+  const samples: number[] = [];
+  try {
+    const context = await newDeviceContext(browser, 'phone');
+    const page = await openApp(context, server.url, { skipOnboarding: true });
+    await page.getByText('Top 20 bulls').waitFor();
+    await page.getByRole('button', { name: 'Start filter' }).click();
+    for (let run = 0; run < warmup + runs; run++) {
+      await page.locator('.bull-list:not(.ion-page-hidden)').getByRole('button', { name: 'Filters' }).click();
+      await page.locator('.filter-list:not(.ion-page-hidden) .filter-row').first().waitFor();
+      const ms = await doneToPaintedTableMs(page);
+      if (run >= warmup) samples.push(ms);
+      await page.locator('.bull-list:not(.ion-page-hidden) tbody tr').first().waitFor();
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return [
+    {
+      case: 'filter list "Done" to painted results table (Holstein, index only)',
+      catalogue: 'default',
+      ours: summarise(samples),
+      note: 'Chromium, phone',
+    },
+  ];
+}
