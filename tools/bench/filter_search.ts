@@ -1,22 +1,12 @@
-import Database from 'better-sqlite3';
-import { copyFileSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { DatabaseController } from '../../src/core/database/db_controller';
-import { DataSource } from '../../src/core/database/datasource';
 import { sqlLiteral } from '../../src/core/database/sql_literal';
 import { FilterController } from '../../src/core/filters/filter_controller';
 import type { Filter } from '../../src/models/filter';
-import { NodeAssets } from '../../src/platform/assets/node';
-import { NodeDocumentsDirectory } from '../../src/platform/documents/node';
-import { MemoryPreferences } from '../../src/platform/preferences/memory';
-import { NodeSqliteEngine } from '../../src/platform/sqlite/node';
 import type { SqliteDatabase, SqliteEngine } from '../../src/platform/sqlite/port';
 import { openApp, serveApp } from '../../tests/e2e/harness/app';
 import { launchBrowser, newDeviceContext } from '../../tests/e2e/harness/browser';
 import type { CatalogueOptions } from '../catalogue/build';
-import { catalogueFixture } from '../catalogue/fixture';
+import { openBenchCatalogue } from './bench_catalogue';
 import { measure, summarise } from './measure';
 import type { BenchRow } from './report';
 
@@ -52,22 +42,8 @@ const select = (filters: readonly Filter[], traitId: number, ...values: string[]
  * running the very statements the query layer sent.
  */
 export async function benchFilterSearch(label: string, options: CatalogueOptions): Promise<BenchRow[]> {
-  const dir = mkdtempSync(join(tmpdir(), 'corvel-bench-filter-'));
-  copyFileSync(catalogueFixture(options), join(dir, 'corvel_v2.db'));
   const statements: string[] = [];
-  const controller = new DatabaseController({
-    engine: recordingEngine(new NodeSqliteEngine(dir), statements),
-    documents: new NodeDocumentsDirectory(dir),
-    preferences: new MemoryPreferences(),
-    assets: new NodeAssets(dir),
-  });
-  const dataSource = new DataSource(controller);
-  await controller.database;
-  const raw = new Database(join(dir, 'corvel_v2.db'), { readonly: true });
-  raw.pragma('temp_store = MEMORY');
-  raw.pragma('cache_size = -32000');
-  const all = (sql: string) => raw.prepare(sql).all();
-
+  const { dataSource, raw, all } = await openBenchCatalogue(options, (engine) => recordingEngine(engine, statements));
   const [company] = raw
     .prepare<[], { value: string }>(
       "select value from BullTrait join Bull using (bullId) where traitId = 4 and breed = 'Holstein' and corvelStatus = 1 group by value order by count(*) desc limit 1",
@@ -96,14 +72,14 @@ export async function benchFilterSearch(label: string, options: CatalogueOptions
       case: 'getFilteredBulls Holstein, 6 filters',
       catalogue: label,
       ours: await measure(() => dataSource.getFilteredBulls('Holstein', selected)),
-      raw: await measure(() => searchStatements.forEach(all)),
+      raw: await measure(() => searchStatements.forEach((sql) => all(sql))),
       note,
     },
     {
       case: 'getFilteredHomeBullList, 2 ranges',
       catalogue: label,
       ours: await measure(() => dataSource.getFilteredHomeBullList(quoted, selected)),
-      raw: await measure(() => tableStatements.forEach(all)),
+      raw: await measure(() => tableStatements.forEach((sql) => all(sql))),
       note,
     },
   ];

@@ -1,35 +1,12 @@
-import Database from 'better-sqlite3';
-import { copyFileSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { DatabaseController } from '../../src/core/database/db_controller';
-import { DataSource } from '../../src/core/database/datasource';
 import { IndexType } from '../../src/models/enum/index_type';
-import { NodeAssets } from '../../src/platform/assets/node';
-import { NodeDocumentsDirectory } from '../../src/platform/documents/node';
-import { MemoryPreferences } from '../../src/platform/preferences/memory';
-import { NodeSqliteEngine } from '../../src/platform/sqlite/node';
 import type { CatalogueOptions } from '../catalogue/build';
-import { catalogueFixture } from '../catalogue/fixture';
+import { openBenchCatalogue } from './bench_catalogue';
 import { measure } from './measure';
 import type { BenchRow } from './report';
 
 /** The query layer over the Node adapter against better-sqlite3 used directly on the same file and SQL. */
 export async function benchNodeQueries(label: string, options: CatalogueOptions): Promise<BenchRow[]> {
-  const dir = mkdtempSync(join(tmpdir(), 'corvel-bench-'));
-  copyFileSync(catalogueFixture(options), join(dir, 'corvel_v2.db'));
-  const controller = new DatabaseController({
-    engine: new NodeSqliteEngine(dir),
-    documents: new NodeDocumentsDirectory(dir),
-    preferences: new MemoryPreferences(),
-    assets: new NodeAssets(dir),
-  });
-  const dataSource = new DataSource(controller);
-  await controller.database;
-  const raw = new Database(join(dir, 'corvel_v2.db'), { readonly: true });
-  raw.pragma('temp_store = MEMORY');
-  raw.pragma('cache_size = -32000');
-  const all = (sql: string, ...params: unknown[]) => raw.prepare(sql).all(...params);
+  const { dataSource, raw, all } = await openBenchCatalogue(options);
 
   const top = await dataSource.getAllBullsOfBreed('Holstein', IndexType.bpi);
   const someBull = top[0];

@@ -1,10 +1,17 @@
+import { setDebugLogEcho } from '../../src/platform/log/debug_log';
 import { buildApp } from '../app/prepare';
 import { benchBrowserStartup } from './browser_startup';
+import { benchFilterDoneToTable, benchFilterSearch } from './filter_search';
 import { benchNodeQueries } from './node_queries';
-import { setDebugLogEcho } from '../../src/platform/log/debug_log';
+import { benchProfileSwipe } from './profile_swipe';
 import { printTable, type BenchRow } from './report';
+import { benchSearchTyping } from './search_typing';
 
-/** `npm run bench`: one table of what the app's hot paths cost, against the raw engine where it applies. */
+/**
+ * `npm run bench`: one table of what the app's hot paths cost, against the raw engine where it
+ * applies. Node rows run the query layer on the Node adapter against better-sqlite3 on the same
+ * statements; Chromium rows drive the built app at the phone viewport.
+ */
 const catalogues = [
   { label: 'default', options: { seed: 1, scale: 1 } },
   { label: '10x', options: { seed: 1, scale: 10 } },
@@ -12,8 +19,14 @@ const catalogues = [
 
 setDebugLogEcho(false);
 const rows: BenchRow[] = [];
-for (const { label, options } of catalogues) rows.push(...(await benchNodeQueries(label, options)));
+for (const { label, options } of catalogues) {
+  rows.push(...(await benchNodeQueries(label, options)));
+  rows.push(...(await benchFilterSearch(label, options)));
+}
 
 await buildApp();
 rows.push(...(await benchBrowserStartup()));
+rows.push(...(await benchSearchTyping('default')));
+rows.push(...(await benchProfileSwipe()));
+rows.push(...(await benchFilterDoneToTable()));
 printTable(rows);
