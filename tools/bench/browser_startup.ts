@@ -29,7 +29,17 @@ export async function benchBrowserStartup(runs = 5): Promise<BenchRow[]> {
     await server.close();
   }
   return [
-    { case: 'first start: install catalogue, first screen', catalogue: 'default', ours: summarise(install), note: 'Chromium, phone' },
-    { case: 'later start: reopen catalogue, first screen', catalogue: 'default', ours: summarise(reopen), note: 'Chromium, phone' },
+    {
+      case: 'first start: install catalogue, first screen',
+      catalogue: 'default',
+      ours: summarise(install),
+      note: 'Chromium, phone',
+    },
+    {
+      case: 'later start: reopen catalogue, first screen',
+      catalogue: 'default',
+      ours: summarise(reopen),
+      note: 'Chromium, phone',
+    },
   ];
 }

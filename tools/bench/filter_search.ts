@@ -7,6 +7,7 @@ import { openApp, serveApp } from '../../tests/e2e/harness/app';
 import { launchBrowser, newDeviceContext } from '../../tests/e2e/harness/browser';
 import type { CatalogueOptions } from '../catalogue/build';
 import { openBenchCatalogue } from './bench_catalogue';
+import { shipCatalogue } from './catalogue_zip';
 import { measure, summarise } from './measure';
 import type { BenchRow } from './report';
 
@@ -43,7 +44,9 @@ const select = (filters: readonly Filter[], traitId: number, ...values: string[]
  */
 export async function benchFilterSearch(label: string, options: CatalogueOptions): Promise<BenchRow[]> {
   const statements: string[] = [];
-  const { dataSource, raw, all } = await openBenchCatalogue(options, (engine) => recordingEngine(engine, statements));
+  const { dataSource, raw, all } = await openBenchCatalogue(options, (engine) =>
+    recordingEngine(engine, statements),
+  );
   const [company] = raw
     .prepare<[], { value: string }>(
       "select value from BullTrait join Bull using (bullId) where traitId = 4 and breed = 'Holstein' and corvelStatus = 1 group by value order by count(*) desc limit 1",
@@ -115,12 +118,21 @@ async function doneToPaintedTableMs(page: Page): Promise<number> {
   return ms;
 }
 
-/** In Chromium on the default catalogue: from "Done" on the filter list to the painted results table. */
-export async function benchFilterDoneToTable(runs = 10, warmup = 2): Promise<BenchRow[]> {
+/**
+ * In Chromium: from "Done" on the filter list to the painted results table. `zipPath`, when
+ * given, replaces the shipped catalogue that the app installs.
+ */
+export async function benchFilterDoneToTable(
+  label = 'default',
+  zipPath?: string,
+  runs = 10,
+  warmup = 2,
+): Promise<BenchRow[]> {
   const [browser, server] = await Promise.all([launchBrowser(), serveApp()]);
   const samples: number[] = [];
   try {
     const context = await newDeviceContext(browser, 'phone');
+    if (zipPath) await shipCatalogue(context, zipPath);
     const page = await openApp(context, server.url, { skipOnboarding: true });
     await page.getByText('Top 20 bulls').waitFor();
     await page.getByRole('button', { name: 'Start filter' }).click();
@@ -139,7 +151,7 @@ export async function benchFilterDoneToTable(runs = 10, warmup = 2): Promise<Ben
   return [
     {
       case: 'filter list "Done" to painted results table (Holstein, index only)',
-      catalogue: 'default',
+      catalogue: label,
       ours: summarise(samples),
       note: 'Chromium, phone',
     },

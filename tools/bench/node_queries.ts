@@ -36,7 +36,11 @@ export async function benchNodeQueries(label: string, options: CatalogueOptions)
       catalogue: label,
       ours: await measure(() => dataSource.searchBulls(term)),
       raw: await measure(() =>
-        all('select * from Bull where lower(bullId) like ? or lower(bullName) like ?', `%${term}%`, `%${term}%`),
+        all(
+          'select * from Bull where lower(bullId) like ? or lower(bullName) like ?',
+          `%${term}%`,
+          `%${term}%`,
+        ),
       ),
     },
     {

@@ -15,17 +15,19 @@ export function printTable(rows: readonly BenchRow[]): void {
   const lines = [
     '| case | catalogue | median ms | p95 ms | raw engine median ms | ratio | note |',
     '|---|---|---:|---:|---:|---:|---|',
-    ...rows.map((row) =>
-      [
-        row.case,
-        row.catalogue,
-        ms(row.ours.median),
-        ms(row.ours.p95),
-        row.raw ? ms(row.raw.median) : '',
-        row.raw ? (row.ours.median / row.raw.median).toFixed(2) : '',
-        row.note ?? '',
-      ].join(' | '),
-    ).map((line) => `| ${line} |`),
+    ...rows
+      .map((row) =>
+        [
+          row.case,
+          row.catalogue,
+          ms(row.ours.median),
+          ms(row.ours.p95),
+          row.raw ? ms(row.raw.median) : '',
+          row.raw ? (row.ours.median / row.raw.median).toFixed(2) : '',
+          row.note ?? '',
+        ].join(' | '),
+      )
+      .map((line) => `| ${line} |`),
   ];
   console.log(lines.join('\n'));
 }

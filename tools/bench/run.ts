@@ -1,6 +1,7 @@
 import { setDebugLogEcho } from '../../src/platform/log/debug_log';
 import { buildApp } from '../app/prepare';
 import { benchBrowserStartup } from './browser_startup';
+import { benchCatalogueZip } from './catalogue_zip';
 import { benchFilterDoneToTable, benchFilterSearch } from './filter_search';
 import { benchNodeQueries } from './node_queries';
 import { benchProfileSwipe } from './profile_swipe';
@@ -26,7 +27,10 @@ for (const { label, options } of catalogues) {
 
 await buildApp();
 rows.push(...(await benchBrowserStartup()));
+const largeZip = await benchCatalogueZip(catalogues[1].options);
 rows.push(...(await benchSearchTyping('default')));
+rows.push(...(await benchSearchTyping('10x', largeZip)));
 rows.push(...(await benchProfileSwipe()));
-rows.push(...(await benchFilterDoneToTable()));
+rows.push(...(await benchFilterDoneToTable('default')));
+rows.push(...(await benchFilterDoneToTable('10x', largeZip)));
 printTable(rows);

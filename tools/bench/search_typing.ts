@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { openApp, serveApp } from '../../tests/e2e/harness/app';
 import { launchBrowser, newDeviceContext } from '../../tests/e2e/harness/browser';
 import { shippedCatalogue } from '../app/prepare';
+import { shipCatalogue } from './catalogue_zip';
 import { summarise } from './measure';
 import type { BenchRow } from './report';
 
@@ -36,7 +37,8 @@ async function installProbe(page: Page): Promise<void> {
     document.addEventListener(
       'input',
       (event) => {
-        if (event.target instanceof HTMLInputElement) probe.pending.push({ value: event.target.value, keyAt });
+        if (event.target instanceof HTMLInputElement)
+          probe.pending.push({ value: event.target.value, keyAt });
       },
       true,
     );
@@ -56,7 +58,12 @@ async function installProbe(page: Page): Promise<void> {
           for (const entry of entries) probe.samples.push(paintedAt - entry.keyAt);
         }),
       );
-    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-term'] });
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-term'],
+    });
   });
 }
 
@@ -122,7 +129,10 @@ function rawSearchSamples(db: Database.Database, term: string): number[] {
  * six-letter term typed at ten keys a second, against better-sqlite3 on the same statements.
  * The app must have been built; `zipPath` replaces the shipped catalogue that the app installs.
  */
-export async function benchSearchTyping(label: string, zipPath: string = shippedCatalogue): Promise<BenchRow[]> {
+export async function benchSearchTyping(
+  label: string,
+  zipPath: string = shippedCatalogue,
+): Promise<BenchRow[]> {
   const zip = new Uint8Array(readFileSync(zipPath));
   const dir = mkdtempSync(join(tmpdir(), 'corvel-bench-search-'));
   const raw = new Database(unzipCatalogue(zip, dir), { readonly: true });
@@ -132,11 +142,7 @@ export async function benchSearchTyping(label: string, zipPath: string = shipped
     const rawSamples = rawSearchSamples(raw, term);
 
     const context = await newDeviceContext(browser, 'phone');
-    if (zipPath !== shippedCatalogue) {
-      await context.route('**/assets/database/corvel_v2.zip', (route) =>
-        route.fulfill({ body: Buffer.from(zip), contentType: 'application/zip' }),
-      );
-    }
+    if (zipPath !== shippedCatalogue) await shipCatalogue(context, zipPath);
     const page = await openApp(context, server.url, { skipOnboarding: true });
     await page.locator('ion-tab-button[tab="search"]').click();
     const field = page.getByPlaceholder('Search bull name or ID');
