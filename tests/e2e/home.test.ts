@@ -1,13 +1,8 @@
-import Database from 'better-sqlite3';
-import { unzipSync } from 'fflate';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { shippedCatalogue } from '../../tools/app/prepare';
 import type { StaticServer } from '../../tools/app/static_server';
 import { debugLines, openApp, serveApp } from './harness/app';
+import { openShippedCatalogue } from './harness/catalogue';
 import { deviceNames, launchBrowser, newDeviceContext } from './harness/browser';
 
 interface ListedBull {
@@ -34,11 +29,7 @@ const cards: ReadonlyArray<readonly [string, string]> = [
 
 /** What the shipped catalogue says the home screen must show, read beside the app. */
 function readShippedCatalogue(): Expected {
-  const entry = unzipSync(readFileSync(shippedCatalogue))['corvel_v2.db'];
-  if (!entry) throw new Error('The shipped catalogue zip holds no corvel_v2.db');
-  const file = join(mkdtempSync(join(tmpdir(), 'corvel-e2e-home-')), 'catalogue.db');
-  writeFileSync(file, entry);
-  const db = new Database(file, { readonly: true });
+  const db = openShippedCatalogue();
   try {
     const topList = db.prepare<[string], ListedBull>(
       'select Bull.bullId, Bull.overallBPI from Bull left join BullTrait on Bull.bullId = BullTrait.bullId ' +

@@ -1,30 +1,19 @@
-import Database from 'better-sqlite3';
-import { unzipSync } from 'fflate';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { shippedCatalogue } from '../../tools/app/prepare';
 import type { StaticServer } from '../../tools/app/static_server';
 import { debugLines, openApp, serveApp, waitForStartup } from './harness/app';
+import { openShippedCatalogue } from './harness/catalogue';
 import { deviceNames, launchBrowser, newDeviceContext } from './harness/browser';
 
 const listName = "O'Brien's picks";
 
-/** The shipped catalogue, unpacked beside the app so tests can read what it must show. */
-function openShippedCatalogue(): Database.Database {
-  const entry = unzipSync(readFileSync(shippedCatalogue))['corvel_v2.db'];
-  if (!entry) throw new Error('The shipped catalogue zip holds no corvel_v2.db');
-  const file = join(mkdtempSync(join(tmpdir(), 'corvel-e2e-shortlist-')), 'catalogue.db');
-  writeFileSync(file, entry);
-  return new Database(file, { readonly: true });
-}
-
 /** The order in which the database gives these bulls back, as a shortlist screen lists them. */
 function databaseOrder(ids: readonly string[]): string[] {
   return catalogue
-    .prepare<string[], { bullId: string }>(`select bullId from Bull where bullId in (${ids.map(() => '?').join(',')})`)
+    .prepare<string[], { bullId: string }>(
+      `select bullId from Bull where bullId in (${ids.map(() => '?').join(',')})`,
+    )
     .all(...ids)
     .map((row) => row.bullId);
 }
@@ -94,7 +83,9 @@ async function addFromHomeProfile(page: Page, index: number): Promise<void> {
   const dialog = page.getByRole('dialog', { name: 'Add to shortlist' });
   await dialog.getByRole('checkbox', { name: listName }).click();
   await dialog.getByRole('button', { name: 'Done' }).click();
-  await expect.poll(() => debugLines(page)).toContainEqual(expect.stringMatching(new RegExp(`^Successfully add bull with ID ${bullId} from`)));
+  await expect
+    .poll(() => debugLines(page))
+    .toContainEqual(expect.stringMatching(new RegExp(`^Successfully add bull with ID ${bullId} from`)));
   await page.goBack();
   await expect.poll(() => page.url()).toMatch(/#\/home$/);
 }
@@ -177,9 +168,13 @@ describe.each(deviceNames)('shortlists and search on a %s', (device) => {
   });
 
   it('searches as the user types, opens the bull found, and clears', async () => {
-    const { bullId } = catalogue.prepare<[], { bullId: string }>('select bullId from Bull order by id limit 1 offset 123').get() ?? { bullId: '' };
+    const { bullId } = catalogue
+      .prepare<[], { bullId: string }>('select bullId from Bull order by id limit 1 offset 123')
+      .get() ?? { bullId: '' };
     await openTab(page, 'search');
-    await page.getByText('Bulls displayed here include Corvel Bulls as well as all other bulls registered on NASIS.').waitFor();
+    await page
+      .getByText('Bulls displayed here include Corvel Bulls as well as all other bulls registered on NASIS.')
+      .waitFor();
     const field = page.getByPlaceholder('Search bull name or ID');
 
     await field.pressSequentially(bullId, { delay: 30 });
@@ -195,7 +190,9 @@ describe.each(deviceNames)('shortlists and search on a %s', (device) => {
     await page.getByText('No bull found...').waitFor();
     await field.fill('');
     await page.getByText('Start typing to search for bull').waitFor();
-    await expect.poll(() => page.getByRole('button', { name: 'Clear search' }).getAttribute('class')).toContain('--light');
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Clear search' }).getAttribute('class'))
+      .toContain('--light');
 
     await field.pressSequentially('wil', { delay: 30 });
     await page.locator('.search-results[data-term="wil"]').waitFor();

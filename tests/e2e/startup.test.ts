@@ -1,13 +1,8 @@
-import Database from 'better-sqlite3';
-import { unzipSync } from 'fflate';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { shippedCatalogue } from '../../tools/app/prepare';
 import type { StaticServer } from '../../tools/app/static_server';
 import { debugLines, documentFiles, openApp, serveApp, waitForStartup } from './harness/app';
+import { openShippedCatalogue } from './harness/catalogue';
 import { deviceNames, launchBrowser, newDeviceContext } from './harness/browser';
 
 let browser: Browser;
@@ -16,10 +11,7 @@ let holsteinCount: number;
 
 beforeAll(async () => {
   [browser, server] = await Promise.all([launchBrowser(), serveApp()]);
-  const entry = unzipSync(readFileSync(shippedCatalogue))['corvel_v2.db'];
-  const file = join(mkdtempSync(join(tmpdir(), 'corvel-e2e-')), 'catalogue.db');
-  writeFileSync(file, entry!);
-  const db = new Database(file, { readonly: true });
+  const db = openShippedCatalogue();
   holsteinCount = (db.prepare('select holstein from Summary').get() as { holstein: number }).holstein;
   db.close();
 });
@@ -58,7 +50,9 @@ describe.each(deviceNames)('start-up on a %s', (device) => {
     );
     const page = await openApp(context, server.url);
     await page.getByText('Unable to open the bull catalogue').waitFor();
-    await page.getByText('The bull catalogue could not be installed on this device', { exact: false }).waitFor();
+    await page
+      .getByText('The bull catalogue could not be installed on this device', { exact: false })
+      .waitFor();
     await page.getByRole('button', { name: 'Try again' }).waitFor();
 
     await context.unroute('**/assets/database/corvel_v2.zip');

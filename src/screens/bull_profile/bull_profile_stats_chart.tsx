@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { lazy, Suspense, useMemo, useState } from 'react';
 import type { Bull } from '../../models/bull';
 import { IndexType } from '../../models/enum/index_type';
 import {
@@ -10,7 +10,10 @@ import {
   rawDataSets,
   showingDataSets,
 } from './bull_profile_chart_data';
-import { RadarChart } from './radar_chart';
+
+// Chart.js comes with the first chart shown rather than with the app; the box keeps its size
+// meanwhile, so nothing moves when the drawing arrives.
+const RadarChart = lazy(() => import('./radar_chart').then(({ RadarChart }) => ({ default: RadarChart })));
 
 type ButtonProps = {
   bull: Bull;
@@ -44,14 +47,18 @@ type Props = {
 export function BullProfileChart({ bull }: Props) {
   const [selectedIndex, setSelectedIndex] = useState<IndexType>(IndexType.bpi);
   const dataSets = useMemo(() => showingDataSets(rawDataSets(bull, selectedIndex)), [bull, selectedIndex]);
+  // The chart animates again whenever its data or titles are new objects: keep them while nothing changes.
+  const titles = useMemo(() => axisTitles(bull, selectedIndex), [bull, selectedIndex]);
   return (
     <section className="index-chart" aria-label="Index chart">
       <div className="index-chart__drawing">
-        <RadarChart
-          dataSets={dataSets}
-          titles={axisTitles(bull, selectedIndex)}
-          label={`${IndexType.text(selectedIndex)} components`}
-        />
+        <Suspense>
+          <RadarChart
+            dataSets={dataSets}
+            titles={titles}
+            label={`${IndexType.text(selectedIndex)} components`}
+          />
+        </Suspense>
       </div>
       <div className="index-chart__buttons">
         {IndexType.values.map((index) => (

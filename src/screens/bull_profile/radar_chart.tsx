@@ -1,57 +1,73 @@
-import { useMemo } from 'react';
+import { Chart, Filler, LineElement, PointElement, RadialLinearScale, type ChartData, type ChartOptions } from 'chart.js';
+import { useId, useMemo } from 'react';
+import { Radar } from 'react-chartjs-2';
 import { crEBEBEB } from '../../core/constants/colors';
 import { radialRange, type ChartDataSet } from './bull_profile_chart_data';
-import { useBounceAnimation } from './use_bounce_animation';
 
-// Drawing units match a phone's chart area; other sizes scale the whole drawing.
-const width = 330;
-const height = 254;
-const radius = 70;
-/** Axis titles sit just outside the outer ring, by this share of the radius. */
-const titleOffset = 0.2;
+// The radar type registers its own controller; these are the pieces it draws with.
+Chart.register(RadialLinearScale, PointElement, LineElement, Filler);
+
 const rings = 5;
 const animationMs = 1500;
+/**
+ * Room between the outer ring and the axis titles: a fifth of the rings' radius, which is about
+ * 70 px wherever the chart is shown. Chart.js fixes the radius only after placing the titles.
+ */
+const titleOffset = 14;
+// A canvas does not inherit the page's font: this is the app's (theme/app.css).
+const fontFamily = "Roboto, 'Noto Sans', 'Helvetica Neue', Arial, sans-serif";
+const transparent = 'rgba(0, 0, 0, 0)';
 
-/** The angle of axis `i` of `count`: the first at the top, the others clockwise. */
-function angle(i: number, count: number): number {
-  return -Math.PI / 2 + (2 * Math.PI * i) / count;
+function radarOptions(dataSets: readonly ChartDataSet[]): ChartOptions<'radar'> {
+  const { min, max } = radialRange(dataSets);
+  const lines = crEBEBEB.css;
+  return {
+    responsive: true,
+    maintainAspectRatio: false,
+    // Nothing on the chart answers a touch: no tooltips, no hover dots.
+    events: [],
+    animation: { duration: animationMs, easing: 'easeOutBounce' },
+    scales: {
+      r: {
+        min,
+        max,
+        // Its value labels keep their room but show nothing.
+        ticks: {
+          count: rings + 1,
+          color: transparent,
+          showLabelBackdrop: false,
+          font: { family: fontFamily, size: 10, weight: 'bold' },
+        },
+        grid: { circular: true, color: lines, lineWidth: 2 },
+        angleLines: { color: lines, lineWidth: 1 },
+        pointLabels: {
+          color: '#000000',
+          padding: titleOffset,
+          font: { family: fontFamily, size: 14, weight: 'bold' },
+        },
+      },
+    },
+  };
 }
 
-function point(r: number, i: number, count: number): [number, number] {
-  const a = angle(i, count);
-  return [r * Math.cos(a), r * Math.sin(a)];
-}
-
-function polygon(radii: readonly number[]): string {
-  return radii
-    .map((r, i) =>
-      point(r, i, radii.length)
-        .map((n) => n.toFixed(2))
-        .join(','),
-    )
-    .join(' ');
-}
-
-type TitleProps = {
-  text: string;
-  i: number;
-  count: number;
-};
-
-function AxisTitle({ text, i, count }: TitleProps) {
-  const [x, y] = point(radius * (1 + titleOffset), i, count);
-  const horizontal = Math.abs(x) < 1 ? 'middle' : x > 0 ? 'start' : 'end';
-  const vertical =
-    Math.abs(y) < 1 ? 'central' : y < 0 ? (horizontal === 'middle' ? 'auto' : 'central') : 'hanging';
-  return (
-    <text className="radar__title" x={x} y={y} textAnchor={horizontal} dominantBaseline={vertical}>
-      {text}
-    </text>
-  );
+function radarData(dataSets: readonly ChartDataSet[], titles: readonly string[]): ChartData<'radar'> {
+  return {
+    labels: [...titles],
+    datasets: dataSets.map((set, position) => ({
+      ...set,
+      data: [...set.data],
+      // The label keeps a data set's polygon across changes, so that it moves instead of
+      // being drawn anew from the centre.
+      label: `${position}`,
+      // Chart.js paints the lowest order last: the first data set lies beneath the others.
+      order: dataSets.length - position,
+    })),
+  };
 }
 
 type Props = {
   dataSets: readonly ChartDataSet[];
+  /** One per axis, the first at the top and the others clockwise. */
   titles: readonly string[];
   /** Names the drawing for assistive technology, e.g. the index shown. */
   label: string;
@@ -59,46 +75,23 @@ type Props = {
 
 /**
  * A circular radar chart: one polygon per data set over five rings, the scale fitted to every
- * value drawn. Changes of the data move the polygons over 1.5 s with a bounce.
+ * value drawn. Changes of the data move the polygons over 1.5 s with a bounce. The axis titles are
+ * also the drawing's description, since a canvas holds no text.
  */
 export function RadarChart({ dataSets, titles, label }: Props) {
-  const count = titles.length;
-  const target = useMemo(() => {
-    const { min, max } = radialRange(dataSets);
-    return dataSets.map((set) => set.data.map((value) => ((value - min) / (max - min)) * radius));
-  }, [dataSets]);
-  const initial = useMemo(() => target.map((row) => row.map(() => 0)), [target]);
-  const radii = useBounceAnimation(target, initial, animationMs);
-  const grid = crEBEBEB.css;
-
+  const descriptionId = useId();
+  const options = useMemo(() => radarOptions(dataSets), [dataSets]);
+  const data = useMemo(() => radarData(dataSets, titles), [dataSets, titles]);
   return (
-    <svg
-      className="radar"
-      viewBox={`${-width / 2} ${-height / 2} ${width} ${height}`}
-      preserveAspectRatio="xMidYMid meet"
-      role="img"
-      aria-label={label}
-    >
-      {Array.from({ length: count }, (_, i) => {
-        const [x, y] = point(radius, i, count);
-        return <line key={`axis${i}`} x1={0} y1={0} x2={x} y2={y} stroke={grid} strokeWidth={1} />;
-      })}
-      {Array.from({ length: rings }, (_, k) => (
-        <circle key={`ring${k}`} r={(radius * (k + 1)) / rings} fill="none" stroke={grid} strokeWidth={2} />
-      ))}
-      {dataSets.map((set, s) => (
-        <polygon
-          key={s}
-          className="radar__data-set"
-          points={polygon(radii[s] ?? [])}
-          fill={set.backgroundColor}
-          stroke={set.borderColor}
-          strokeWidth={set.borderWidth}
-        />
-      ))}
-      {titles.map((text, i) => (
-        <AxisTitle key={i} text={text} i={i} count={count} />
-      ))}
-    </svg>
+    <div className="radar">
+      <Radar className="radar__canvas" data={data} options={options} aria-label={label} aria-describedby={descriptionId} />
+      <ul id={descriptionId} className="radar__titles">
+        {titles.map((title, position) => (
+          <li key={position} className="radar__title">
+            {title}
+          </li>
+        ))}
+      </ul>
+    </div>
   );
 }

@@ -1,12 +1,34 @@
 import { IonButton, IonIcon } from '@ionic/react';
+import {
+  columnSizingFeature,
+  createColumnHelper,
+  createPaginatedRowModel,
+  FlexRender,
+  functionalUpdate,
+  metaHelper,
+  rowPaginationFeature,
+  rowSortingFeature,
+  tableFeatures,
+  useTable,
+  type Header,
+  type ReactTable,
+  type SortingState,
+} from '@tanstack/react-table';
 import { arrowDown, arrowUp, chevronBack, chevronForward } from 'ionicons/icons';
-import { useState } from 'react';
+import { useMemo } from 'react';
 import { crFAFAFA } from '../../core/constants/colors';
 import type { Row, SqlValue } from '../../platform/sqlite/port';
+import './results_table.css';
 
 const rowsPerPage = 10;
 
 const cellText = (value: SqlValue | undefined): string => (value === null || value === undefined ? 'null' : String(value));
+
+/** One row as the table shows it: a text per key, and its shading. */
+export interface ShownRow {
+  cells: string[];
+  background: string | undefined;
+}
 
 /** The table's row source: one text cell per key, even rows shaded. */
 export class MyData {
@@ -19,7 +41,7 @@ export class MyData {
     return this.rows.length;
   }
 
-  getRow(index: number): { cells: string[]; background: string | undefined } {
+  getRow(index: number): ShownRow {
     const row = this.rows[index] ?? {};
     return {
       cells: this.keys.map((key) => cellText(row[key])),
@@ -28,50 +50,116 @@ export class MyData {
   }
 }
 
-interface Column {
-  title: string;
+interface ResultsColumnMeta {
   numeric: boolean;
-  /** Share of the table's width: names get 1.2 times an ID's. */
-  weight: number;
 }
+
+const features = tableFeatures({
+  rowSortingFeature,
+  rowPaginationFeature,
+  paginatedRowModel: createPaginatedRowModel(),
+  columnSizingFeature,
+  columnMeta: metaHelper<ResultsColumnMeta>(),
+});
+
+type ResultsFeatures = typeof features;
+
+const column = createColumnHelper<ResultsFeatures, ShownRow>();
 
 // Bull ID and Bull Name are text; every other title is a number column whose range goes on a
-// second line.
-function columnOf(title: string): Column {
-  if (title === 'Bull ID') return { title, numeric: false, weight: 1 };
-  if (title === 'Bull Name') return { title, numeric: false, weight: 1.2 };
-  return { title: title.replace(' (', '\n('), numeric: true, weight: 1.2 };
+// second line. Sizes only weigh the columns against each other: names get 1.2 times an ID.
+function columnOf(title: string, index: number) {
+  const numeric = title !== 'Bull ID' && title !== 'Bull Name';
+  return column.accessor((row) => row.cells[index] ?? 'null', {
+    id: String(index),
+    header: numeric ? title.replace(' (', '\n(') : title,
+    size: title === 'Bull ID' ? 100 : 120,
+    enableSorting: numeric,
+    meta: { numeric },
+  });
 }
 
-type HeaderProps = {
-  column: Column;
-  index: number;
+type ResultsTableOptions = {
+  headers: readonly string[];
+  rows: readonly Row[];
+  keys: readonly string[];
   sortColumnIndex: number;
   sortAscending: boolean;
   onSort: (columnIndex: number, ascending: boolean) => void;
 };
 
-function HeaderCell({ column, index, sortColumnIndex, sortAscending, onSort }: HeaderProps) {
-  const sorted = index === sortColumnIndex;
-  const arrow = sorted && <IonIcon className="results-table__arrow" icon={sortAscending ? arrowUp : arrowDown} aria-hidden="true" />;
+/**
+ * The table model over the result rows. The rows arrive sorted by the caller, whose order the
+ * profile pages follow too, so the table only reports which column was tapped and pages the rows.
+ */
+export function useResultsTable({ headers, rows, keys, sortColumnIndex, sortAscending, onSort }: ResultsTableOptions) {
+  const columns = useMemo(() => headers.map(columnOf), [headers]);
+  const data = useMemo(() => {
+    const source = new MyData(rows, keys);
+    return Array.from({ length: source.rowCount }, (_, index) => source.getRow(index));
+  }, [rows, keys]);
+  const sorting = useMemo<SortingState>(
+    () => [{ id: String(sortColumnIndex), desc: !sortAscending }],
+    [sortColumnIndex, sortAscending],
+  );
+  return useTable({
+    features,
+    columns,
+    data,
+    state: { sorting },
+    onSortingChange: (updater) => {
+      const [next] = functionalUpdate(updater, sorting);
+      if (next) onSort(Number(next.id), !next.desc);
+    },
+    manualSorting: true,
+    // A tap on the sorted column reverses it; a tap on another one sorts it ascending.
+    sortDescFirst: false,
+    enableSortingRemoval: false,
+    enableMultiSort: false,
+    // Sorting hands over reordered rows; the page shown stays where it was.
+    autoResetPageIndex: false,
+    initialState: { pagination: { pageIndex: 0, pageSize: rowsPerPage } },
+  });
+}
+
+type ResultsTableModel = ReactTable<ResultsFeatures, ShownRow>;
+
+/** The rows of the page shown, as "11–20 of 25". */
+export function pageRangeText(table: ResultsTableModel): string {
+  const rowCount = table.getRowCount();
+  if (rowCount === 0) return '0–0 of 0';
+  const { pageIndex, pageSize } = table.state.pagination;
+  const first = pageIndex * pageSize;
+  return `${first + 1}–${first + table.getRowModel().rows.length} of ${rowCount}`;
+}
+
+type HeaderProps = {
+  header: Header<ResultsFeatures, ShownRow>;
+};
+
+function HeaderCell({ header }: HeaderProps) {
+  const sorted = header.column.getIsSorted();
+  const numeric = header.column.columnDef.meta?.numeric ?? false;
+  const arrow = sorted && <IonIcon className="results-table__arrow" icon={sorted === 'asc' ? arrowUp : arrowDown} aria-hidden="true" />;
+  const title = (
+    <span className="results-table__title">
+      <FlexRender header={header} />
+    </span>
+  );
   return (
     <th
       scope="col"
-      className={column.numeric ? 'results-table__numeric' : undefined}
-      aria-sort={sorted ? (sortAscending ? 'ascending' : 'descending') : undefined}
+      className={numeric ? 'results-table__numeric' : undefined}
+      aria-sort={sorted === 'asc' ? 'ascending' : sorted === 'desc' ? 'descending' : undefined}
     >
-      {column.numeric ? (
-        <button
-          type="button"
-          className="results-table__sort"
-          onClick={() => onSort(index, sorted ? !sortAscending : true)}
-        >
+      {header.column.getCanSort() ? (
+        <button type="button" className="results-table__sort" onClick={header.column.getToggleSortingHandler()}>
           {arrow}
-          <span className="results-table__title">{column.title}</span>
+          {title}
         </button>
       ) : (
         <span className="results-table__title">
-          {column.title}
+          <FlexRender header={header} />
           {arrow}
         </span>
       )}
@@ -79,84 +167,60 @@ function HeaderCell({ column, index, sortColumnIndex, sortAscending, onSort }: H
   );
 }
 
-type Props = {
-  headers: readonly string[];
-  data: MyData;
-  sortColumnIndex: number;
-  sortAscending: boolean;
-  onSort: (columnIndex: number, ascending: boolean) => void;
+type Props = ResultsTableOptions & {
   onRowTap: (rowIndex: number) => void;
 };
 
-/** A paged table of the result rows; sorting is the caller's, so the rows arrive in their order. */
-export function ResultsTable({ headers, data, sortColumnIndex, sortAscending, onSort, onRowTap }: Props) {
-  const [page, setPage] = useState(0);
-  const columns = headers.map(columnOf);
-  const totalWeight = columns.reduce((sum, column) => sum + column.weight, 0);
-  const pageCount = Math.max(Math.ceil(data.rowCount / rowsPerPage), 1);
-  const shownPage = Math.min(page, pageCount - 1);
-  const first = shownPage * rowsPerPage;
-  const last = Math.min(first + rowsPerPage, data.rowCount);
-  const rowIndexes = Array.from({ length: last - first }, (_, offset) => first + offset);
+/** A paged table of the result rows; a tapped row reports its index in `rows`. */
+export function ResultsTable({ onRowTap, ...options }: Props) {
+  const table = useResultsTable(options);
+  const totalSize = table.getTotalSize();
 
   return (
     <div className="results-table">
       <div className="results-table__scroll">
-        <table style={{ minWidth: headers.length > 4 ? 1000 : 550 }}>
+        <table style={{ minWidth: options.headers.length > 4 ? 1000 : 550 }}>
           <colgroup>
-            {columns.map((column, index) => (
-              <col key={index} style={{ width: `${(100 * column.weight) / totalWeight}%` }} />
+            {table.getAllLeafColumns().map((leaf) => (
+              <col key={leaf.id} style={{ width: `${(100 * leaf.getSize()) / totalSize}%` }} />
             ))}
           </colgroup>
           <thead>
-            <tr>
-              {columns.map((column, index) => (
-                <HeaderCell
-                  key={index}
-                  column={column}
-                  index={index}
-                  sortColumnIndex={sortColumnIndex}
-                  sortAscending={sortAscending}
-                  onSort={onSort}
-                />
-              ))}
-            </tr>
+            {table.getHeaderGroups().map((group) => (
+              <tr key={group.id}>
+                {group.headers.map((header) => (
+                  <HeaderCell key={header.id} header={header} />
+                ))}
+              </tr>
+            ))}
           </thead>
           <tbody>
-            {rowIndexes.map((rowIndex) => {
-              const row = data.getRow(rowIndex);
-              return (
-                <tr
-                  key={rowIndex}
-                  tabIndex={0}
-                  style={{ backgroundColor: row.background }}
-                  onClick={() => onRowTap(rowIndex)}
-                  onKeyDown={(event) => {
-                    if (event.key === 'Enter') onRowTap(rowIndex);
-                  }}
-                >
-                  {row.cells.map((text, index) => (
-                    <td key={index} className={columns[index]?.numeric ? 'results-table__numeric' : undefined}>
-                      {text}
-                    </td>
-                  ))}
-                </tr>
-              );
-            })}
+            {table.getRowModel().rows.map((row) => (
+              <tr
+                key={row.id}
+                tabIndex={0}
+                style={{ backgroundColor: row.original.background }}
+                onClick={() => onRowTap(row.index)}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter') onRowTap(row.index);
+                }}
+              >
+                {row.getAllCells().map((cell) => (
+                  <td key={cell.id} className={cell.column.columnDef.meta?.numeric ? 'results-table__numeric' : undefined}>
+                    <FlexRender cell={cell} />
+                  </td>
+                ))}
+              </tr>
+            ))}
           </tbody>
         </table>
       </div>
       <div className="results-table__pager">
-        <span className="results-table__range">{data.rowCount === 0 ? '0–0 of 0' : `${first + 1}–${last} of ${data.rowCount}`}</span>
-        <IonButton fill="clear" aria-label="Previous page" disabled={shownPage === 0} onClick={() => setPage(shownPage - 1)}>
+        <span className="results-table__range">{pageRangeText(table)}</span>
+        <IonButton fill="clear" aria-label="Previous page" disabled={!table.getCanPreviousPage()} onClick={() => table.previousPage()}>
           <IonIcon icon={chevronBack} aria-hidden="true" />
         </IonButton>
-        <IonButton
-          fill="clear"
-          aria-label="Next page"
-          disabled={shownPage >= pageCount - 1}
-          onClick={() => setPage(shownPage + 1)}
-        >
+        <IonButton fill="clear" aria-label="Next page" disabled={!table.getCanNextPage()} onClick={() => table.nextPage()}>
           <IonIcon icon={chevronForward} aria-hidden="true" />
         </IonButton>
       </div>

@@ -43,8 +43,8 @@ export async function debugLines(page: Page): Promise<string[]> {
 
 /** The files of the app's documents directory, as the running app lists them. */
 export async function documentFiles(page: Page): Promise<string[]> {
-  const files = await page.evaluate(
-    () => (window as unknown as { corvelListDocuments: () => Promise<string[]> }).corvelListDocuments(),
+  const files = await page.evaluate(() =>
+    (window as unknown as { corvelListDocuments: () => Promise<string[]> }).corvelListDocuments(),
   );
   return [...files].sort();
 }
