@@ -23,7 +23,7 @@ import { fileShare } from '../../platform/share/web';
 import { paths } from '../../routes/paths';
 import { filterPaths } from './filter_paths';
 import { FilterViewController } from './filter_view_controller';
-import { MyData, ResultsTable } from './results_table';
+import { ResultsTable } from './results_table';
 import './bull_list_view.css';
 
 const footerId = 'bull-list-footer';
@@ -65,7 +65,8 @@ const ResultsBody = observer(function ResultsBody({ controller }: { controller: 
   return (
     <ResultsTable
       headers={controller.headers}
-      data={new MyData(controller.tableRows, controller.keys)}
+      rows={controller.tableRows}
+      keys={controller.keys}
       sortColumnIndex={controller.sortColumnIndex}
       sortAscending={controller.sortAscending}
       onSort={(columnIndex, ascending) => controller.onSort(columnIndex, ascending)}

@@ -141,11 +141,6 @@ function HeaderCell({ header }: HeaderProps) {
   const sorted = header.column.getIsSorted();
   const numeric = header.column.columnDef.meta?.numeric ?? false;
   const arrow = sorted && <IonIcon className="results-table__arrow" icon={sorted === 'asc' ? arrowUp : arrowDown} aria-hidden="true" />;
-  const title = (
-    <span className="results-table__title">
-      <FlexRender header={header} />
-    </span>
-  );
   return (
     <th
       scope="col"
@@ -155,7 +150,9 @@ function HeaderCell({ header }: HeaderProps) {
       {header.column.getCanSort() ? (
         <button type="button" className="results-table__sort" onClick={header.column.getToggleSortingHandler()}>
           {arrow}
-          {title}
+          <span className="results-table__title">
+            <FlexRender header={header} />
+          </span>
         </button>
       ) : (
         <span className="results-table__title">
