@@ -202,6 +202,14 @@ describe.each(deviceNames)('filtering on a %s', (device) => {
     ]);
     expect(await results.locator('.results-table__range').textContent()).toBe(`1–10 of ${expected.length}`);
     expect(await tableColumn(page, 0)).toEqual(expected.slice(0, 10).map((bull) => bull.bullId));
+
+    await results.getByRole('button', { name: 'Next page' }).click();
+    await expect.poll(() => results.locator('.results-table__range').textContent()).toBe(
+      `11–${Math.min(20, expected.length)} of ${expected.length}`,
+    );
+    expect(await tableColumn(page, 0)).toEqual(expected.slice(10, 20).map((bull) => bull.bullId));
+    await results.getByRole('button', { name: 'Previous page' }).click();
+    await expect.poll(() => results.locator('.results-table__range').textContent()).toBe(`1–10 of ${expected.length}`);
   });
 
   it('sorts the range column by number, and a row opens its bull with swipes following the sorted rows', async () => {

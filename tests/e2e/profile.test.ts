@@ -182,6 +182,29 @@ async function sectionPairs(page: Page, title: string): Promise<Pair[]> {
     );
 }
 
+/** The index outline colours drawn, each a solid line 1 px wide over white or a half-tone fill. */
+const indexOutlines = { BPI: [0x17, 0x1b, 0x8f], HWI: [0x8b, 0x5c, 0x29], SI: [0xa4, 0xd6, 0x5e] } as const;
+
+/** The indexes whose outline colour the chart's canvas holds; mid-animation colours match none. */
+async function outlinedIndexes(chart: Locator): Promise<string[]> {
+  return chart.evaluate((canvas, outlines) => {
+    if (!(canvas instanceof HTMLCanvasElement)) throw new Error('The chart is not a canvas');
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('The chart has no 2D context');
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    // An antialiased 1 px line at a device pixel ratio of 1 leaves few exact pixels: allow a little.
+    const near = (at: number, [red, green, blue]: readonly number[]) =>
+      [red, green, blue].every((channel, i) => Math.abs((data[at + i] ?? 0) - (channel ?? 0)) <= 16) &&
+      (data[at + 3] ?? 0) === 255;
+    return Object.entries(outlines)
+      .filter(([, colour]) => {
+        for (let at = 0; at < data.length; at += 4) if (near(at, colour)) return true;
+        return false;
+      })
+      .map(([index]) => index);
+  }, indexOutlines);
+}
+
 async function homeBullIds(page: Page): Promise<string[]> {
   const ids = page.locator('.top-list .bull-cell__id');
   await ids.nth(19).waitFor({ timeout: 30_000 });
@@ -253,12 +276,17 @@ describe.each(deviceNames)('the bull profile on a %s', (device) => {
     await openHomeBull(page, 19);
     await expect.poll(() => shownBullId(page), eventually).toBe(ids[19]);
 
+    // A canvas holds no text: the axis titles are read from the chart's description.
     const chart = () => shownPage(page).getByRole('img', { name: / components$/ });
-    const titles = () => chart().locator('.radar__title').allTextContents();
+    const titles = async () => {
+      const description = await chart().getAttribute('aria-describedby');
+      return shownPage(page).locator(`[id="${description}"] li`).allTextContents();
+    };
     const names = ['Production', 'Fertility', 'Mastitis', 'Type', 'Longevity'];
     const expectedTitles = (code: string) =>
       indexComponents(ids[19]!, code).map((value, i) => `${names[i]} ${value}`);
     await expect.poll(titles, eventually).toEqual(expectedTitles('B'));
+    await expect.poll(() => outlinedIndexes(chart()), eventually).toEqual(['BPI']);
 
     const bull = bullRow(ids[19]!);
     await shownPage(page)
@@ -266,11 +294,12 @@ describe.each(deviceNames)('the bull profile on a %s', (device) => {
       .click();
     await expect(chart().getAttribute('aria-label')).resolves.toBe('HWI components');
     expect(await titles()).toEqual(expectedTitles('H'));
-    await expect(chart().locator('.radar__data-set').nth(1).getAttribute('stroke')).resolves.toBe('#8b5c29');
+    await expect.poll(() => outlinedIndexes(chart()), eventually).toEqual(['HWI']);
     await shownPage(page)
       .getByRole('button', { name: `SI ${bull['overallSI']}` })
       .click();
     expect(await titles()).toEqual(expectedTitles('S'));
+    await expect.poll(() => outlinedIndexes(chart()), eventually).toEqual(['SI']);
     await expect(
       shownPage(page)
         .getByRole('button', { name: `BPI $ ${bull['overallBPI']}` })

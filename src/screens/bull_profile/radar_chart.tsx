@@ -1,4 +1,12 @@
-import { Chart, Filler, LineElement, PointElement, RadialLinearScale, type ChartData, type ChartOptions } from 'chart.js';
+import {
+  Chart,
+  Filler,
+  LineElement,
+  PointElement,
+  RadialLinearScale,
+  type ChartData,
+  type ChartOptions,
+} from 'chart.js';
 import { useId, useMemo } from 'react';
 import { Radar } from 'react-chartjs-2';
 import { crEBEBEB } from '../../core/constants/colors';
@@ -10,8 +18,9 @@ Chart.register(RadialLinearScale, PointElement, LineElement, Filler);
 const rings = 5;
 const animationMs = 1500;
 /**
- * Room between the outer ring and the axis titles: a fifth of the rings' radius, which is about
- * 70 px wherever the chart is shown. Chart.js fixes the radius only after placing the titles.
+ * Room between the outer ring and the axis titles: a fifth of the rings' radius, which comes to
+ * 60 to 70 px at phone and tablet widths. Chart.js fixes the radius only after placing the titles,
+ * so the room cannot follow it.
  */
 const titleOffset = 14;
 // A canvas does not inherit the page's font: this is the app's (theme/app.css).
@@ -84,12 +93,10 @@ export function RadarChart({ dataSets, titles, label }: Props) {
   const data = useMemo(() => radarData(dataSets, titles), [dataSets, titles]);
   return (
     <div className="radar">
-      <Radar className="radar__canvas" data={data} options={options} aria-label={label} aria-describedby={descriptionId} />
+      <Radar data={data} options={options} aria-label={label} aria-describedby={descriptionId} />
       <ul id={descriptionId} className="radar__titles">
         {titles.map((title, position) => (
-          <li key={position} className="radar__title">
-            {title}
-          </li>
+          <li key={position}>{title}</li>
         ))}
       </ul>
     </div>

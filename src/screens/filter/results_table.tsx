@@ -93,7 +93,7 @@ type ResultsTableOptions = {
  * profile pages follow too, so the table only reports which column was tapped and pages the rows.
  */
 export function useResultsTable({ headers, rows, keys, sortColumnIndex, sortAscending, onSort }: ResultsTableOptions) {
-  const columns = useMemo(() => headers.map(columnOf), [headers]);
+  const columns = useMemo(() => column.columns(headers.map(columnOf)), [headers]);
   const data = useMemo(() => {
     const source = new MyData(rows, keys);
     return Array.from({ length: source.rowCount }, (_, index) => source.getRow(index));
@@ -125,7 +125,7 @@ export function useResultsTable({ headers, rows, keys, sortColumnIndex, sortAsce
 type ResultsTableModel = ReactTable<ResultsFeatures, ShownRow>;
 
 /** The rows of the page shown, as "11–20 of 25". */
-export function pageRangeText(table: ResultsTableModel): string {
+function pageRangeText(table: ResultsTableModel): string {
   const rowCount = table.getRowCount();
   if (rowCount === 0) return '0–0 of 0';
   const { pageIndex, pageSize } = table.state.pagination;
