@@ -16,6 +16,7 @@ import { useEffect, useState } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { useController } from '../../core/state/binding_scope';
 import { controllers } from '../../core/state/registry';
+import { preloadPages } from '../../routes/lazy_page';
 import { paths } from '../../routes/paths';
 import { bullProfileRoutes } from '../bull_profile/bull_profile_routes';
 import { filterRoutes } from '../filter/filter_routes';
@@ -62,6 +63,8 @@ export function DashboardView() {
   useState(() => registerTabControllers(controllers));
   const controller = useController(DashboardController);
   const router = useIonRouter();
+  // The first tab is up: fetch the code of the screens it can open.
+  useEffect(preloadPages, []);
 
   useEffect(
     () =>

@@ -1,9 +1,11 @@
 import { paths } from '../../routes/paths';
 import type { RouteSpec } from '../../routes/route_spec';
-import { BullListView } from './bull_list_view';
-import { FilterDetailView } from './filter_detail_view';
+import { lazyPage } from '../../routes/lazy_page';
 import { filterPaths } from './filter_paths';
-import { FilterView } from './filter_view';
+
+const BullListView = lazyPage(() => import('./bull_list_view').then((module) => module.BullListView));
+const FilterView = lazyPage(() => import('./filter_view').then((module) => module.FilterView));
+const FilterDetailView = lazyPage(() => import('./filter_detail_view').then((module) => module.FilterDetailView));
 
 /** The filter results table and the filter screens, on the Home tab's stack. */
 export const filterRoutes: RouteSpec[] = [
