@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { StaticServer } from '../../tools/app/static_server';
 import { openApp, serveApp } from './harness/app';
@@ -17,13 +17,10 @@ afterAll(async () => {
 });
 
 /** The scroll position of the profile page that is showing (Ionic scrolls inside ion-content). */
-async function profileScrollTop(page: import('playwright-core').Page): Promise<number> {
+async function profileScrollTop(page: Page): Promise<number> {
   return page.evaluate(async () => {
-    const contents = [...document.querySelectorAll('ion-content')].filter(
-      (content) => !content.closest('.ion-page-hidden') && content.getBoundingClientRect().width > 0,
-    );
-    const element = await (contents.at(-1) as HTMLIonContentElement | undefined)?.getScrollElement();
-    return element?.scrollTop ?? -1;
+    const content = document.querySelector<HTMLIonContentElement>('.bull-profile:not(.ion-page-hidden) ion-content');
+    return (await content?.getScrollElement())?.scrollTop ?? -1;
   });
 }
 
@@ -36,19 +33,16 @@ describe.each(deviceNames)('dashboard tabs on a %s', (device) => {
     await page.getByText('General', { exact: true }).first().waitFor();
 
     await page.evaluate(async () => {
-      const contents = [...document.querySelectorAll('ion-content')].filter(
-        (content) => !content.closest('.ion-page-hidden') && content.getBoundingClientRect().width > 0,
-      );
-      await (contents.at(-1) as HTMLIonContentElement | undefined)?.scrollToPoint(0, 400, 0);
+      const content = document.querySelector<HTMLIonContentElement>('.bull-profile:not(.ion-page-hidden) ion-content');
+      await content?.scrollToPoint(0, 400, 0);
     });
-    const scrolled = await profileScrollTop(page);
-    expect(scrolled).toBeGreaterThan(100);
+    await expect.poll(() => profileScrollTop(page)).toBe(400);
 
     await page.getByRole('tab', { name: 'Search' }).click();
     await expect.poll(() => page.url()).toContain('#/search');
     await page.getByRole('tab', { name: 'Home' }).click();
     await expect.poll(() => page.url()).toContain('#/home/profile/0');
-    expect(await profileScrollTop(page)).toBe(scrolled);
+    await expect.poll(() => profileScrollTop(page), { timeout: 5000 }).toBe(400);
     await context.close();
   });
 });
