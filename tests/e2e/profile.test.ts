@@ -1,13 +1,9 @@
-import Database from 'better-sqlite3';
-import { unzipSync } from 'fflate';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type Database from 'better-sqlite3';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { shippedCatalogue } from '../../tools/app/prepare';
 import type { StaticServer } from '../../tools/app/static_server';
 import { openApp, serveApp, waitForStartup } from './harness/app';
+import { openShippedCatalogue } from './harness/catalogue';
 import { deviceNames, launchBrowser, newDeviceContext, type DeviceName } from './harness/browser';
 
 type Pair = readonly [string, string];
@@ -22,11 +18,7 @@ let catalogue: Database.Database;
 
 beforeAll(async () => {
   [browser, server] = await Promise.all([launchBrowser(), serveApp()]);
-  const entry = unzipSync(readFileSync(shippedCatalogue))['corvel_v2.db'];
-  if (!entry) throw new Error('The shipped catalogue zip holds no corvel_v2.db');
-  const file = join(mkdtempSync(join(tmpdir(), 'corvel-e2e-profile-')), 'catalogue.db');
-  writeFileSync(file, entry);
-  catalogue = new Database(file, { readonly: true });
+  catalogue = openShippedCatalogue();
 });
 
 afterAll(async () => {

@@ -5,10 +5,18 @@ import { repoRoot } from '../app/prepare';
 import { buildCatalogueZip, type CatalogueOptions } from '../catalogue/build';
 import { generatorHash } from '../catalogue/fixture';
 
-/** A generated catalogue zipped as the app ships it, cached per options and generator version. */
+/**
+ * A generated catalogue zipped as the app ships it (one root entry "corvel_v2.db", so the file is
+ * named like the shipped one), cached per options and generator version.
+ */
 export async function benchCatalogueZip(options: CatalogueOptions): Promise<string> {
-  const dir = join(repoRoot, '.cache', 'bench');
-  const path = join(dir, `corvel_seed${options.seed ?? 1}_scale${options.scale ?? 1}_${generatorHash()}.zip`);
+  const dir = join(
+    repoRoot,
+    '.cache',
+    'bench',
+    `seed${options.seed ?? 1}_scale${options.scale ?? 1}_${generatorHash()}`,
+  );
+  const path = join(dir, 'corvel_v2.zip');
   if (existsSync(path)) return path;
   mkdirSync(dir, { recursive: true });
   await buildCatalogueZip(path, options);
