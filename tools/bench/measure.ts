@@ -4,11 +4,15 @@ export interface Timing {
   runs: number;
 }
 
-/** Runs `fn` a few times to warm caches, then times it; milliseconds. */
-export async function measure(fn: () => unknown, { warmup = 3, runs = 20 } = {}): Promise<Timing> {
+/**
+ * Runs `fn` a few times to warm caches, then times it, in milliseconds: at least `runs` times
+ * and for at least `minMs`, so that sub-millisecond calls get enough samples to be steady.
+ */
+export async function measure(fn: () => unknown, { warmup = 5, runs = 20, minMs = 500 } = {}): Promise<Timing> {
   for (let i = 0; i < warmup; i++) await fn();
   const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
+  const begin = performance.now();
+  while (samples.length < runs || performance.now() - begin < minMs) {
     const start = performance.now();
     await fn();
     samples.push(performance.now() - start);
