@@ -29,7 +29,7 @@ class WebSqliteDatabase implements SqliteDatabase {
 
   async rawQuery(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
     const result = await this.client.request('query', { handle: this.handle, sql, params });
-    return result.kind === 'rows' ? result.rows : rowsFromJson(result.columns, result.json);
+    return result.kind === 'rows' ? result.rows : (JSON.parse(result.json) as Row[]);
   }
 
   async insert(sql: string, params: readonly SqlValue[] = []): Promise<number> {
@@ -52,14 +52,4 @@ class WebSqliteDatabase implements SqliteDatabase {
   private run(sql: string, params: readonly SqlValue[]) {
     return this.client.request('run', { handle: this.handle, sql, params });
   }
-}
-
-/** Rows from the worker's JSON form; `columns` holds each name once, first occurrence first. */
-function rowsFromJson(columns: readonly string[], json: string): Row[] {
-  const arrays = JSON.parse(json) as SqlValue[][];
-  return arrays.map((values) => {
-    const row: Row = {};
-    for (let index = 0; index < columns.length; index++) row[columns[index]!] = values[index] ?? null;
-    return row;
-  });
 }

@@ -1,11 +1,11 @@
 import type { Row, SqlValue } from '../sqlite/port';
 
 /**
- * Result rows as they cross to the page: `json` is one JSON array of row arrays (values in the
- * order of `columns`), which SQLite writes in one pass and the page parses in one call; `rows` is
- * the fallback for results JSON cannot carry (blobs).
+ * Result rows as they cross to the page: `json` is one JSON array of row objects (each column
+ * once, in column order), which SQLite writes in one pass and the page parses in one call; `rows`
+ * is the fallback for results JSON cannot carry (blobs).
  */
-export type QueryRows = { kind: 'json'; columns: string[]; json: string } | { kind: 'rows'; rows: Row[] };
+export type QueryRows = { kind: 'json'; json: string } | { kind: 'rows'; rows: Row[] };
 
 /**
  * What the page asks of the database worker. Byte arrays travel as ArrayBuffers in the transfer

@@ -61,7 +61,7 @@ export class WorkerDatabases {
     const caseClash = new Set(unique.map((name) => name.toLowerCase())).size !== unique.length;
     if (unique.length > 0 && !caseClash) {
       const json = this.tryJsonRows(db, sql, unique, params);
-      if (json !== undefined) return { kind: 'json', columns: unique, json };
+      if (json !== undefined) return { kind: 'json', json };
     }
     return { kind: 'rows', rows: this.readRows(db, sql, columns, params) };
   }
@@ -79,10 +79,14 @@ export class WorkerDatabases {
   /** The rows as one JSON array of arrays, or undefined when JSON cannot carry them (blobs). */
   private tryJsonRows(db: Database, sql: string, columns: readonly string[], params: readonly SqlValue[]) {
     const inner = sql.trim().replace(/;+\s*$/, '');
-    const values = columns.map((name) => `"${name.replaceAll('"', '""')}"`).join(',');
+    // Objects rather than arrays: the page's JSON.parse then builds the rows directly, which is
+    // much faster than building them from arrays key by key.
+    const members = columns
+      .map((name) => `'${name.replaceAll("'", "''")}',"${name.replaceAll('"', '""')}"`)
+      .join(',');
     let statement;
     try {
-      statement = db.prepare(`select json_array(${values}) from (${inner}\n)`);
+      statement = db.prepare(`select json_object(${members}) from (${inner}\n)`);
     } catch {
       return undefined;
     }
