@@ -20,7 +20,11 @@ export async function startUp({ systemUi, onInstalling }: StartupHooks): Promise
 
   if (onInstalling && !(await documents.exists(documentsFile(documents.path, liveDbName)))) onInstalling();
   const database = await databaseController.database;
-  if (!database) return { kind: 'failed', error: databaseController.lastError ?? 'The bull catalogue could not be opened' };
+  if (!database)
+    return {
+      kind: 'failed',
+      error: databaseController.lastError ?? 'The bull catalogue could not be opened',
+    };
 
   const isFirstLaunch = (await preferences.getBool('cr_isFirstLaunch')) ?? true;
   debugLog(`Is first launch: ${isFirstLaunch}`);

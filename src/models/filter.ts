@@ -84,7 +84,8 @@ export const Filter = {
         if (!filter.selectedValues.includes(value)) filter.selectedValues = [...filter.selectedValues, value];
         return;
       case FilterType.ranged:
-        filter.selectedValues = filter.selectedValues.length > 1 ? [value] : [...filter.selectedValues, value];
+        filter.selectedValues =
+          filter.selectedValues.length > 1 ? [value] : [...filter.selectedValues, value];
         return;
     }
   },

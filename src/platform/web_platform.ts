@@ -7,7 +7,8 @@ import { WebSystemUi } from './system_ui/web';
 import { acquireDatabaseLock } from './web/tab_lock';
 import { createWebStorage } from './web/web_storage';
 
-export type WebPlatformStart = { kind: 'ready'; platform: Platform; systemUi: WebSystemUi } | { kind: 'otherTab' };
+export type WebPlatformStart =
+  { kind: 'ready'; platform: Platform; systemUi: WebSystemUi } | { kind: 'otherTab' };
 
 /**
  * Only one tab of an origin can hold the database pool; a second tab gets `otherTab` and must not

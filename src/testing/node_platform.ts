@@ -1,8 +1,7 @@
-import { copyFileSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { zipSync } from 'fflate';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { zipSync } from 'fflate';
-import { readFileSync } from 'node:fs';
 import { catalogueFixture } from '../../tools/catalogue/fixture';
 import { DebugLogAnalytics } from '../platform/analytics/debug_log_analytics';
 import { NodeAssets } from '../platform/assets/node';
@@ -24,13 +23,18 @@ const quietLifecycle: AppLifecycle = { listen: () => () => undefined };
  * A real platform in a fresh temporary folder: documents directory, assets with the shipped
  * catalogue zip built from the test catalogue, preferences in memory.
  */
-export function nodeTestPlatform(options: { installed?: boolean; shippedZip?: Uint8Array } = {}): NodeTestPlatform {
+export function nodeTestPlatform(
+  options: { installed?: boolean; shippedZip?: Uint8Array } = {},
+): NodeTestPlatform {
   const root = mkdtempSync(join(tmpdir(), 'corvel-'));
   const documentsDir = join(root, 'documents');
   const assetsDir = join(root, 'public');
   mkdirSync(documentsDir);
   mkdirSync(join(assetsDir, 'assets', 'database'), { recursive: true });
-  writeFileSync(join(assetsDir, 'assets', 'database', 'corvel_v2.zip'), options.shippedZip ?? shippedCatalogueZip());
+  writeFileSync(
+    join(assetsDir, 'assets', 'database', 'corvel_v2.zip'),
+    options.shippedZip ?? shippedCatalogueZip(),
+  );
   if (options.installed) copyFileSync(catalogueFixture(), join(documentsDir, 'corvel_v2.db'));
   return {
     documentsDir,

@@ -10,7 +10,15 @@ export function CustomAppBar({ title, showLogo = false }: Props) {
   return (
     <header className="custom-app-bar">
       <h1 className="custom-app-bar__title">{title}</h1>
-      {showLogo && <img className="custom-app-bar__logo" src="assets/images/bullNose.png" alt="" width={40} height={40} />}
+      {showLogo && (
+        <img
+          className="custom-app-bar__logo"
+          src="assets/images/bullNose.png"
+          alt=""
+          width={40}
+          height={40}
+        />
+      )}
     </header>
   );
 }

@@ -55,7 +55,9 @@ export const SearchAppBar = observer(function SearchAppBar({ title, controller }
         <button
           type="button"
           className={
-            controller.status === SearchStatus.cleared ? 'search-app-bar__cancel search-app-bar__cancel--light' : 'search-app-bar__cancel'
+            controller.status === SearchStatus.cleared
+              ? 'search-app-bar__cancel search-app-bar__cancel--light'
+              : 'search-app-bar__cancel'
           }
           aria-label="Clear search"
           onClick={cancel}

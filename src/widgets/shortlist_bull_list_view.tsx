@@ -38,7 +38,9 @@ const ShortlistBulls = observer(function ShortlistBulls({ id, controller }: Omit
           canDelete
           onTap={() => router.push(paths.shortlistProfile(id, index))}
           onDelete={() => {
-            controller.deleteBullFromShortlist(id, bull.bullId).catch((error: unknown) => debugLog(errorText(error)));
+            controller
+              .deleteBullFromShortlist(id, bull.bullId)
+              .catch((error: unknown) => debugLog(errorText(error)));
           }}
         />
       ))}

@@ -38,7 +38,12 @@ export function ShortlistCell({ name, onDelete, onOpen }: Props) {
               <IonIcon icon={list} style={{ color: crlightGreen.css }} aria-hidden="true" />
             </span>
             <span className="shortlist-cell__name">{name}</span>
-            <IonIcon className="shortlist-cell__chevron" icon={chevronForward} style={{ color: crA2A2A2.css }} aria-hidden="true" />
+            <IonIcon
+              className="shortlist-cell__chevron"
+              icon={chevronForward}
+              style={{ color: crA2A2A2.css }}
+              aria-hidden="true"
+            />
           </button>
         </IonItem>
         {/* A full swipe expands the panel and deletes; a partial one leaves "Delete" to tap. */}

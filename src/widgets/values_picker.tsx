@@ -72,13 +72,26 @@ function SinglePicker({ values, initialIndex, onValueSelected }: SingleProps) {
   );
 }
 
-type DoubleProps = Pick<Props, 'values' | 'initialMinIndex' | 'initialMaxIndex' | 'onRangeSelected' | 'breed' | 'traitId'>;
+type DoubleProps = Pick<
+  Props,
+  'values' | 'initialMinIndex' | 'initialMaxIndex' | 'onRangeSelected' | 'breed' | 'traitId'
+>;
 
-function RangePicker({ values, initialMinIndex, initialMaxIndex, onRangeSelected, breed, traitId }: DoubleProps) {
+function RangePicker({
+  values,
+  initialMinIndex,
+  initialMaxIndex,
+  onRangeSelected,
+  breed,
+  traitId,
+}: DoubleProps) {
   const ioValues = useMemo(() => bandLabels(values, breed, traitId), [values, breed, traitId]);
   const [range, setRange] = useState(() => {
     const last = Math.max(values.length - 1, 0);
-    return { min: clampIndex(initialMinIndex ?? last, values.length), max: clampIndex(initialMaxIndex ?? 0, values.length) };
+    return {
+      min: clampIndex(initialMinIndex ?? last, values.length),
+      max: clampIndex(initialMaxIndex ?? 0, values.length),
+    };
   });
   const layout = rangePickerLayout(ioValues, range.min, range.max);
   // A bound that fell off its column moves onto it, as the wheels show it.

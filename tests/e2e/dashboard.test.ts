@@ -19,7 +19,9 @@ afterAll(async () => {
 /** The scroll position of the profile page that is showing (Ionic scrolls inside ion-content). */
 async function profileScrollTop(page: Page): Promise<number> {
   return page.evaluate(async () => {
-    const content = document.querySelector<HTMLIonContentElement>('.bull-profile:not(.ion-page-hidden) ion-content');
+    const content = document.querySelector<HTMLIonContentElement>(
+      '.bull-profile:not(.ion-page-hidden) ion-content',
+    );
     return (await content?.getScrollElement())?.scrollTop ?? -1;
   });
 }
@@ -33,7 +35,9 @@ describe.each(deviceNames)('dashboard tabs on a %s', (device) => {
     await page.getByText('General', { exact: true }).first().waitFor();
 
     await page.evaluate(async () => {
-      const content = document.querySelector<HTMLIonContentElement>('.bull-profile:not(.ion-page-hidden) ion-content');
+      const content = document.querySelector<HTMLIonContentElement>(
+        '.bull-profile:not(.ion-page-hidden) ion-content',
+      );
       await content?.scrollToPoint(0, 400, 0);
     });
     await expect.poll(() => profileScrollTop(page)).toBe(400);

@@ -11,7 +11,13 @@ import { deviceNames, launchBrowser, newDeviceContext } from './harness/browser'
 const eventually = { timeout: 20_000 };
 
 // What the screens are set to below, and what the catalogue says they must find.
-const chosen = { indexValue: '50', reliability: '60', proteinMin: '-5', proteinMax: '20', haplotype: 'JH1 Carrier' } as const;
+const chosen = {
+  indexValue: '50',
+  reliability: '60',
+  proteinMin: '-5',
+  proteinMax: '20',
+  haplotype: 'JH1 Carrier',
+} as const;
 
 let browser: Browser;
 let server: StaticServer;
@@ -56,16 +62,24 @@ function filteredJerseys(): ExpectedBull[] {
          and not exists (select 1 from BullTrait h where h.bullId = b.bullId and h.traitId = 60 and h.value = ?)
        order by b.bullId`,
     )
-    .all(Number(chosen.indexValue), chosen.reliability, Number(chosen.proteinMin), Number(chosen.proteinMax), chosen.haplotype);
+    .all(
+      Number(chosen.indexValue),
+      chosen.reliability,
+      Number(chosen.proteinMin),
+      Number(chosen.proteinMax),
+      chosen.haplotype,
+    );
 }
 
 // Screens of the Home stack stay in the page when covered; only the one on top is not hidden.
 const shown = (page: Page, screen: string): Locator => page.locator(`.${screen}:not(.ion-page-hidden)`);
 
 function filterRow(page: Page, title: string): Locator {
-  return shown(page, 'filter-list').locator('.filter-row').filter({
-    has: page.locator('.filter-row__title', { hasText: new RegExp(`^${title.replace(/[%]/g, '\\$&')}$`) }),
-  });
+  return shown(page, 'filter-list')
+    .locator('.filter-row')
+    .filter({
+      has: page.locator('.filter-row__title', { hasText: new RegExp(`^${title.replace(/[%]/g, '\\$&')}$`) }),
+    });
 }
 
 /** Turns a wheel to the option showing `label` and waits until the wheel has settled on it. */
@@ -74,21 +88,28 @@ async function turnWheel(wheel: Locator, label: string): Promise<void> {
   await option.click();
   const column = wheel.locator('ion-picker-column');
   const target = await option.evaluate((element) => (element as HTMLElement & { value: unknown }).value);
-  await expect.poll(() => column.evaluate((element) => (element as HTMLElement & { value: unknown }).value), eventually).toBe(target);
+  await expect
+    .poll(() => column.evaluate((element) => (element as HTMLElement & { value: unknown }).value), eventually)
+    .toBe(target);
 }
 
 /**
  * Drags the profile pager one page forward until it shows `expected`. A drag that starts while
  * the profile is still sliding in is ignored by the pager, so it is repeated a few times.
  */
-async function swipeForwardUntil(page: Page, shownId: () => Promise<string | null>, expected: string | undefined): Promise<void> {
+async function swipeForwardUntil(
+  page: Page,
+  shownId: () => Promise<string | null>,
+  expected: string | undefined,
+): Promise<void> {
   for (let attempt = 0; attempt < 3; attempt++) {
     const pager = await page.locator('.bull-profile:not(.ion-page-hidden) .profile-pager').boundingBox();
     if (!pager) throw new Error('No pager on screen');
     const y = pager.y + 120;
     await page.mouse.move(pager.x + pager.width * 0.85, y);
     await page.mouse.down();
-    for (let step = 1; step <= 8; step++) await page.mouse.move(pager.x + pager.width * (0.85 - (0.75 * step) / 8), y);
+    for (let step = 1; step <= 8; step++)
+      await page.mouse.move(pager.x + pager.width * (0.85 - (0.75 * step) / 8), y);
     await page.mouse.up();
     try {
       await expect.poll(shownId, { timeout: 3_000 }).toBe(expected);
@@ -112,7 +133,9 @@ async function pressDone(screen: Locator): Promise<void> {
 }
 
 function tableColumn(page: Page, index: number): Promise<string[]> {
-  return shown(page, 'bull-list').locator(`tbody tr td:nth-child(${index + 1})`).allTextContents();
+  return shown(page, 'bull-list')
+    .locator(`tbody tr td:nth-child(${index + 1})`)
+    .allTextContents();
 }
 
 /** Fields of one CSV line, with quoted fields unquoted. */
@@ -144,14 +167,20 @@ describe.each(deviceNames)('filtering on a %s', (device) => {
   });
 
   it('starts a filter for Jersey from Home with every Corvel Jersey bull', async () => {
-    const jersey = page.locator('.breed-card', { has: page.locator('.breed-card__name', { hasText: /^Jersey$/ }) });
+    const jersey = page.locator('.breed-card', {
+      has: page.locator('.breed-card__name', { hasText: /^Jersey$/ }),
+    });
     await jersey.click();
     await expect.poll(() => jersey.getAttribute('aria-pressed'), eventually).toBe('true');
     await page.getByRole('button', { name: 'Start filter' }).click();
 
     const results = shown(page, 'bull-list');
-    await expect.poll(() => results.locator('ion-title').textContent(), eventually).toBe(`${jerseyCount()} bulls`);
-    await expect.poll(() => results.locator('thead th').allTextContents(), eventually).toEqual(['Bull ID', 'Bull Name', 'BPI']);
+    await expect
+      .poll(() => results.locator('ion-title').textContent(), eventually)
+      .toBe(`${jerseyCount()} bulls`);
+    await expect
+      .poll(() => results.locator('thead th').allTextContents(), eventually)
+      .toEqual(['Bull ID', 'Bull Name', 'BPI']);
     expect(await results.locator('thead th').first().getAttribute('aria-sort')).toBe('ascending');
   });
 
@@ -162,30 +191,40 @@ describe.each(deviceNames)('filtering on a %s', (device) => {
     let detail = await openFilter(page, 'Index Value');
     await turnWheel(detail.locator('.values-picker__single'), chosen.indexValue);
     await pressDone(detail);
-    await expect.poll(() => filterRow(page, 'Index Value').locator('.filter-row__selection').textContent(), eventually).toBe(chosen.indexValue);
+    await expect
+      .poll(() => filterRow(page, 'Index Value').locator('.filter-row__selection').textContent(), eventually)
+      .toBe(chosen.indexValue);
 
     detail = await openFilter(page, 'Reliability');
     await turnWheel(detail.locator('.values-picker__single'), chosen.reliability);
     await pressDone(detail);
-    await expect.poll(() => filterRow(page, 'Reliability').locator('.filter-row__selection').textContent(), eventually).toBe(chosen.reliability);
+    await expect
+      .poll(() => filterRow(page, 'Reliability').locator('.filter-row__selection').textContent(), eventually)
+      .toBe(chosen.reliability);
 
     detail = await openFilter(page, 'Protein kg');
     await turnWheel(detail.locator('.values-picker__wheel').nth(1), chosen.proteinMax);
     await turnWheel(detail.locator('.values-picker__wheel').nth(0), chosen.proteinMin);
     await pressDone(detail);
-    await expect.poll(() => filterRow(page, 'Protein kg').locator('.filter-row__selection').textContent(), eventually).toBe(
-      `${chosen.proteinMin}-${chosen.proteinMax}`,
-    );
+    await expect
+      .poll(() => filterRow(page, 'Protein kg').locator('.filter-row__selection').textContent(), eventually)
+      .toBe(`${chosen.proteinMin}-${chosen.proteinMax}`);
 
     detail = await openFilter(page, 'Haplotypes');
     await detail.getByRole('checkbox', { name: chosen.haplotype }).click();
-    await expect.poll(() => detail.getByRole('checkbox', { name: chosen.haplotype }).getAttribute('aria-checked')).toBe('true');
+    await expect
+      .poll(() => detail.getByRole('checkbox', { name: chosen.haplotype }).getAttribute('aria-checked'))
+      .toBe('true');
     await pressDone(detail);
-    await expect.poll(() => filterRow(page, 'Haplotypes').locator('.filter-row__selection').textContent(), eventually).toBe(chosen.haplotype);
+    await expect
+      .poll(() => filterRow(page, 'Haplotypes').locator('.filter-row__selection').textContent(), eventually)
+      .toBe(chosen.haplotype);
 
     await pressDone(shown(page, 'filter-list'));
     const results = shown(page, 'bull-list');
-    await expect.poll(() => results.locator('ion-title').textContent(), eventually).toBe(`${expected.length} bulls`);
+    await expect
+      .poll(() => results.locator('ion-title').textContent(), eventually)
+      .toBe(`${expected.length} bulls`);
     expect(expected.length).toBeGreaterThan(10);
     expect(await results.locator('thead th').allTextContents()).toEqual([
       'Bull ID',
@@ -197,12 +236,14 @@ describe.each(deviceNames)('filtering on a %s', (device) => {
     expect(await tableColumn(page, 0)).toEqual(expected.slice(0, 10).map((bull) => bull.bullId));
 
     await results.getByRole('button', { name: 'Next page' }).click();
-    await expect.poll(() => results.locator('.results-table__range').textContent()).toBe(
-      `11–${Math.min(20, expected.length)} of ${expected.length}`,
-    );
+    await expect
+      .poll(() => results.locator('.results-table__range').textContent())
+      .toBe(`11–${Math.min(20, expected.length)} of ${expected.length}`);
     expect(await tableColumn(page, 0)).toEqual(expected.slice(10, 20).map((bull) => bull.bullId));
     await results.getByRole('button', { name: 'Previous page' }).click();
-    await expect.poll(() => results.locator('.results-table__range').textContent()).toBe(`1–10 of ${expected.length}`);
+    await expect
+      .poll(() => results.locator('.results-table__range').textContent())
+      .toBe(`1–10 of ${expected.length}`);
   });
 
   it('sorts the range column by number, and a row opens its bull with swipes following the sorted rows', async () => {
@@ -210,7 +251,9 @@ describe.each(deviceNames)('filtering on a %s', (device) => {
     const sortedUp = [...expected].sort((a, b) => a.protein - b.protein);
     await results.getByRole('button', { name: /Protein kg/ }).click();
     await expect.poll(() => results.locator('thead th').nth(3).getAttribute('aria-sort')).toBe('ascending');
-    expect((await tableColumn(page, 3)).map(Number)).toEqual(sortedUp.slice(0, 10).map((bull) => bull.protein));
+    expect((await tableColumn(page, 3)).map(Number)).toEqual(
+      sortedUp.slice(0, 10).map((bull) => bull.protein),
+    );
 
     await results.getByRole('button', { name: /Protein kg/ }).click();
     await expect.poll(() => results.locator('thead th').nth(3).getAttribute('aria-sort')).toBe('descending');
@@ -221,7 +264,9 @@ describe.each(deviceNames)('filtering on a %s', (device) => {
     const ids = await tableColumn(page, 0);
     await results.locator('tbody tr').nth(1).click();
     await expect.poll(() => page.url(), eventually).toContain('#/home/results/profile/1');
-    const profilePage = page.locator('.bull-profile:not(.ion-page-hidden) .profile-pager__page[data-selected="true"]');
+    const profilePage = page.locator(
+      '.bull-profile:not(.ion-page-hidden) .profile-pager__page[data-selected="true"]',
+    );
     await expect.poll(() => profilePage.locator('.profile-name__id').textContent(), eventually).toBe(ids[1]);
 
     await swipeForwardUntil(page, () => profilePage.locator('.profile-name__id').textContent(), ids[2]);
@@ -239,7 +284,9 @@ describe.each(deviceNames)('filtering on a %s', (device) => {
     const text = readFileSync(await download.path(), 'utf8');
     const [header, ...lines] = text.split('\n');
     expect(lines.pop()).toBe('');
-    expect(header).toBe(`Bull ID,Bull Name,Company,BPI,HWI,SI,Protein kg (${chosen.proteinMin} - ${chosen.proteinMax})`);
+    expect(header).toBe(
+      `Bull ID,Bull Name,Company,BPI,HWI,SI,Protein kg (${chosen.proteinMin} - ${chosen.proteinMax})`,
+    );
 
     const withCompany = expected.filter((bull) => bull.company !== null);
     const rows = lines.map(csvFields);

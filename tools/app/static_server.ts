@@ -37,7 +37,8 @@ export async function startStaticServer(root: string, port = 0, host = '127.0.0.
         }
         let file = join(root, relative);
         const info = await stat(file).catch(() => undefined);
-        if (!info || info.isDirectory()) file = info?.isDirectory() ? join(file, 'index.html') : join(root, 'index.html');
+        if (!info || info.isDirectory())
+          file = info?.isDirectory() ? join(file, 'index.html') : join(root, 'index.html');
         const size = (await stat(file)).size;
         response.writeHead(200, {
           'Content-Type': types[extname(file)] ?? 'application/octet-stream',

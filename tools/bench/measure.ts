@@ -8,7 +8,10 @@ export interface Timing {
  * Runs `fn` a few times to warm caches, then times it, in milliseconds: at least `runs` times
  * and for at least `minMs`, so that sub-millisecond calls get enough samples to be steady.
  */
-export async function measure(fn: () => unknown, { warmup = 5, runs = 20, minMs = 500 } = {}): Promise<Timing> {
+export async function measure(
+  fn: () => unknown,
+  { warmup = 5, runs = 20, minMs = 500 } = {},
+): Promise<Timing> {
   for (let i = 0; i < warmup; i++) await fn();
   const samples: number[] = [];
   const begin = performance.now();

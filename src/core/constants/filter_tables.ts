@@ -100,28 +100,100 @@ type BandsByTrait = Readonly<Record<number, readonly ValueBand[]>>;
 /** Value bands by lower-case breed name and trait id: the optimum band, then below it, then above it. */
 export const traitRules: Readonly<Record<string, BandsByTrait>> = {
   holstein: {
-    30: [{ lower: 107, upper: 114, code: 'O' }, { upper: 106, code: 'H' }, { lower: 115, code: 'L' }],
-    33: [{ lower: 95, upper: 97, code: 'O' }, { upper: 94, code: 'S' }, { lower: 98, code: 'C' }],
-    35: [{ lower: 102, upper: 104, code: 'O' }, { upper: 101, code: 'C' }, { lower: 105, code: 'S' }],
-    38: [{ lower: 100, upper: 105, code: 'O' }, { upper: 99, code: 'D' }, { lower: 106, code: 'S' }],
-    43: [{ lower: 101, upper: 109, code: 'O' }, { upper: 100, code: 'W' }, { lower: 110, code: 'C' }],
-    44: [{ lower: 85, upper: 93, code: 'O' }, { upper: 84, code: 'W' }, { lower: 94, code: 'C' }],
+    30: [
+      { lower: 107, upper: 114, code: 'O' },
+      { upper: 106, code: 'H' },
+      { lower: 115, code: 'L' },
+    ],
+    33: [
+      { lower: 95, upper: 97, code: 'O' },
+      { upper: 94, code: 'S' },
+      { lower: 98, code: 'C' },
+    ],
+    35: [
+      { lower: 102, upper: 104, code: 'O' },
+      { upper: 101, code: 'C' },
+      { lower: 105, code: 'S' },
+    ],
+    38: [
+      { lower: 100, upper: 105, code: 'O' },
+      { upper: 99, code: 'D' },
+      { lower: 106, code: 'S' },
+    ],
+    43: [
+      { lower: 101, upper: 109, code: 'O' },
+      { upper: 100, code: 'W' },
+      { lower: 110, code: 'C' },
+    ],
+    44: [
+      { lower: 85, upper: 93, code: 'O' },
+      { upper: 84, code: 'W' },
+      { lower: 94, code: 'C' },
+    ],
   },
   jersey: {
-    30: [{ lower: 97, upper: 104, code: 'O' }, { upper: 96, code: 'H' }, { lower: 105, code: 'L' }],
-    33: [{ lower: 95, upper: 97, code: 'O' }, { upper: 94, code: 'S' }, { lower: 98, code: 'C' }],
-    35: [{ lower: 103, upper: 105, code: 'O' }, { upper: 102, code: 'C' }, { lower: 106, code: 'S' }],
-    38: [{ lower: 101, upper: 107, code: 'O' }, { upper: 100, code: 'D' }, { lower: 108, code: 'S' }],
-    43: [{ lower: 99, upper: 101, code: 'O' }, { upper: 98, code: 'W' }, { lower: 102, code: 'C' }],
-    44: [{ lower: 97, upper: 99, code: 'O' }, { upper: 96, code: 'W' }, { lower: 100, code: 'C' }],
+    30: [
+      { lower: 97, upper: 104, code: 'O' },
+      { upper: 96, code: 'H' },
+      { lower: 105, code: 'L' },
+    ],
+    33: [
+      { lower: 95, upper: 97, code: 'O' },
+      { upper: 94, code: 'S' },
+      { lower: 98, code: 'C' },
+    ],
+    35: [
+      { lower: 103, upper: 105, code: 'O' },
+      { upper: 102, code: 'C' },
+      { lower: 106, code: 'S' },
+    ],
+    38: [
+      { lower: 101, upper: 107, code: 'O' },
+      { upper: 100, code: 'D' },
+      { lower: 108, code: 'S' },
+    ],
+    43: [
+      { lower: 99, upper: 101, code: 'O' },
+      { upper: 98, code: 'W' },
+      { lower: 102, code: 'C' },
+    ],
+    44: [
+      { lower: 97, upper: 99, code: 'O' },
+      { upper: 96, code: 'W' },
+      { lower: 100, code: 'C' },
+    ],
   },
   'australian red': {
-    30: [{ lower: 101, upper: 104, code: 'O' }, { upper: 100, code: 'H' }, { lower: 105, code: 'L' }],
-    33: [{ lower: 93, upper: 95, code: 'O' }, { upper: 92, code: 'S' }, { lower: 96, code: 'C' }],
-    35: [{ lower: 102, upper: 104, code: 'O' }, { upper: 101, code: 'C' }, { lower: 105, code: 'S' }],
-    38: [{ lower: 100, upper: 102, code: 'O' }, { upper: 99, code: 'D' }, { lower: 103, code: 'S' }],
-    43: [{ lower: 99, upper: 102, code: 'O' }, { upper: 98, code: 'W' }, { lower: 103, code: 'C' }],
-    44: [{ lower: 90, upper: 95, code: 'O' }, { upper: 89, code: 'W' }, { lower: 96, code: 'C' }],
+    30: [
+      { lower: 101, upper: 104, code: 'O' },
+      { upper: 100, code: 'H' },
+      { lower: 105, code: 'L' },
+    ],
+    33: [
+      { lower: 93, upper: 95, code: 'O' },
+      { upper: 92, code: 'S' },
+      { lower: 96, code: 'C' },
+    ],
+    35: [
+      { lower: 102, upper: 104, code: 'O' },
+      { upper: 101, code: 'C' },
+      { lower: 105, code: 'S' },
+    ],
+    38: [
+      { lower: 100, upper: 102, code: 'O' },
+      { upper: 99, code: 'D' },
+      { lower: 103, code: 'S' },
+    ],
+    43: [
+      { lower: 99, upper: 102, code: 'O' },
+      { upper: 98, code: 'W' },
+      { lower: 103, code: 'C' },
+    ],
+    44: [
+      { lower: 90, upper: 95, code: 'O' },
+      { upper: 89, code: 'W' },
+      { lower: 96, code: 'C' },
+    ],
   },
 };
 
@@ -143,7 +215,19 @@ export const conditionKeywords: Readonly<Record<string, readonly string[]>> = {
   illawarra: ['ahc'],
   'brown swiss': ['bh'],
   jersey: ['jns'],
-  holstein: ['bla', 'bra', 'hc', 'citrullinaemia', 'cvm', 'dumps', 'mulesfoot', 'holstein', 'factor', 'cholesterol', 'muscle'],
+  holstein: [
+    'bla',
+    'bra',
+    'hc',
+    'citrullinaemia',
+    'cvm',
+    'dumps',
+    'mulesfoot',
+    'holstein',
+    'factor',
+    'cholesterol',
+    'muscle',
+  ],
 };
 
 /** Breeds offered only the beta-casein and polled characteristics (trait 6); others get every value. */
@@ -167,7 +251,10 @@ export const anyCarrier = 'Any Carrier';
  * Categories of the genetic-characteristics filter, by words of the lower-cased value. Values in
  * one category are alternatives; every category with a selected value must hold.
  */
-export const characteristicCategories: readonly { readonly name: string; readonly words: readonly string[] }[] = [
+export const characteristicCategories: readonly {
+  readonly name: string;
+  readonly words: readonly string[];
+}[] = [
   { name: 'A', words: ['a1', 'a2'] },
   { name: 'P', words: ['polled'] },
   { name: 'R', words: ['hbr', 'red black'] },

@@ -8,15 +8,34 @@ const table = {
   headers: ['Bull ID', 'Bull Name', 'Company', 'BPI', 'HWI', 'SI', 'Fat kg (-5 - 20)'],
   keys: ['bullId', 'bullName', 'company', 'overallBPI', 'overallHWI', 'overallSI', 'fatkg'],
   rows: [
-    { bullId: 'A1', bullName: 'Plain', company: 'Semex', overallBPI: 250, overallHWI: -3, overallSI: 0, fatkg: '12.5' },
-    { bullId: 'A2', bullName: 'Smith, Junior', company: 'Hunter\'s "Best"', overallBPI: 1, overallHWI: 2, overallSI: 3, fatkg: null },
+    {
+      bullId: 'A1',
+      bullName: 'Plain',
+      company: 'Semex',
+      overallBPI: 250,
+      overallHWI: -3,
+      overallSI: 0,
+      fatkg: '12.5',
+    },
+    {
+      bullId: 'A2',
+      bullName: 'Smith, Junior',
+      company: 'Hunter\'s "Best"',
+      overallBPI: 1,
+      overallHWI: 2,
+      overallSI: 3,
+      fatkg: null,
+    },
   ],
 };
 
 describe('CsvMaker', () => {
   it('writes titles and one line per row, quoting only the fields that need it', async () => {
     const platform = nodeTestPlatform();
-    writeFileSync(join(platform.documentsDir, 'filteredBulls.csv'), 'an older export that is much longer than this one\n'.repeat(20));
+    writeFileSync(
+      join(platform.documentsDir, 'filteredBulls.csv'),
+      'an older export that is much longer than this one\n'.repeat(20),
+    );
 
     expect(await new CsvMaker(table, platform.documents).generateCsv()).toBe('/filteredBulls.csv');
     expect(readFileSync(join(platform.documentsDir, 'filteredBulls.csv'), 'utf8')).toBe(

@@ -284,9 +284,14 @@ export class DataSource {
     const [first, ...others] = used;
     if (first === undefined) return '';
     const joins = others
-      .map(({ alias }) => ` join BullTrait ${alias} on ${alias}.bullId = ${first.alias}.bullId and ${alias}.traitId = 6`)
+      .map(
+        ({ alias }) =>
+          ` join BullTrait ${alias} on ${alias}.bullId = ${first.alias}.bullId and ${alias}.traitId = 6`,
+      )
       .join('');
-    const conditions = used.map(({ alias, values: listed }) => ` and ${alias}.value in (${sqlLiteralList(listed)})`).join('');
+    const conditions = used
+      .map(({ alias, values: listed }) => ` and ${alias}.value in (${sqlLiteralList(listed)})`)
+      .join('');
     return `select ${first.alias}.bullId from BullTrait ${first.alias}${joins} where ${first.alias}.traitId = 6${conditions}`;
   }
 
@@ -315,7 +320,10 @@ export class DataSource {
   }
 
   /** The results table: Bull ID, Bull Name, the chosen index and one column per set range, by bull ID. */
-  async getFilteredHomeBullList(quotedIds: readonly string[], selectedFilters: readonly Filter[]): Promise<TableData | undefined> {
+  async getFilteredHomeBullList(
+    quotedIds: readonly string[],
+    selectedFilters: readonly Filter[],
+  ): Promise<TableData | undefined> {
     const db = await this.database;
     if (!db) return undefined;
     const query: TableQuery = {
@@ -338,13 +346,17 @@ export class DataSource {
   }
 
   /** The export: IDs, names, company, all three indexes and one column per set range. */
-  async getFilteredBullsForCSV(quotedIds: readonly string[], selectedFilters: readonly Filter[]): Promise<TableData | undefined> {
+  async getFilteredBullsForCSV(
+    quotedIds: readonly string[],
+    selectedFilters: readonly Filter[],
+  ): Promise<TableData | undefined> {
     const db = await this.database;
     if (!db) return undefined;
     const query: TableQuery = {
       headers: ['Bull ID', 'Bull Name', 'Company', 'BPI', 'HWI', 'SI'],
       keys: ['bullId', 'bullName', 'company', 'overallBPI', 'overallHWI', 'overallSI'],
-      select: 'select b.bullId, b.bullName, b.overallBPI, b.overallHWI, b.overallSI, company_table.value as company',
+      select:
+        'select b.bullId, b.bullName, b.overallBPI, b.overallHWI, b.overallSI, company_table.value as company',
       from: ' from Bull b inner join BullTrait company_table on b.bullId = company_table.bullId',
       where: ` where b.bullId in (${quotedIds.join(',')}) and company_table.traitId = 4`,
     };

@@ -43,15 +43,56 @@ beforeAll(async () => {
   traits = new Map((await testbed.dataSource.getTrait()).map((trait) => [trait.id, trait]));
   const bulls = [
     {
-      bullId: 'T1', sire: 'S1', mgs: 'M1', overallBPI: 300,
-      traits: [[5, 'BLAD Carrier'], [5, 'CVM Free'], [6, 'Beta Casein A22'], [6, 'Polled Heterozygous'], [60, 'HH1 Carrier'], [4, "Hunter's Dairy Sires"], [8, '10']],
+      bullId: 'T1',
+      sire: 'S1',
+      mgs: 'M1',
+      overallBPI: 300,
+      traits: [
+        [5, 'BLAD Carrier'],
+        [5, 'CVM Free'],
+        [6, 'Beta Casein A22'],
+        [6, 'Polled Heterozygous'],
+        [60, 'HH1 Carrier'],
+        [4, "Hunter's Dairy Sires"],
+        [8, '10'],
+      ],
     },
     {
-      bullId: 'T2', mgs: 'M1', overallBPI: 200, overallSI: 10,
-      traits: [[5, 'CVM Free'], [6, 'Beta Casein A12'], [60, 'HH1 Free'], [4, 'Semex'], [8, '-1.5']],
+      bullId: 'T2',
+      mgs: 'M1',
+      overallBPI: 200,
+      overallSI: 10,
+      traits: [
+        [5, 'CVM Free'],
+        [6, 'Beta Casein A12'],
+        [60, 'HH1 Free'],
+        [4, 'Semex'],
+        [8, '-1.5'],
+      ],
     },
-    { bullId: 'T3', sire: 'S2', overallBPI: 250, overallSI: 5, traits: [[6, 'Polled Heterozygous'], [60, 'HH3 Carrier'], [4, 'Semex'], [8, '3']] },
-    { bullId: 'T4', sire: 'S1', mgs: 'M2', overallBPI: 100, overallSI: 400, traits: [[4, 'Semex'], [8, '-0.25']] },
+    {
+      bullId: 'T3',
+      sire: 'S2',
+      overallBPI: 250,
+      overallSI: 5,
+      traits: [
+        [6, 'Polled Heterozygous'],
+        [60, 'HH3 Carrier'],
+        [4, 'Semex'],
+        [8, '3'],
+      ],
+    },
+    {
+      bullId: 'T4',
+      sire: 'S1',
+      mgs: 'M2',
+      overallBPI: 100,
+      overallSI: 400,
+      traits: [
+        [4, 'Semex'],
+        [8, '-0.25'],
+      ],
+    },
     { bullId: 'T5', corvelStatus: 0, sire: 'S3', traits: [[4, 'Semex']] },
     { bullId: 'T6', overallBPI: 900 },
   ] as const;
@@ -68,7 +109,15 @@ describe('DataSource.getFilteredBulls statements', () => {
   });
 
   it('writes the index value and reliability for the index in force', async () => {
-    expect(await statementOf('Jersey', index('HWI'), filter(48, '100'), filter(49, '70'), filter(2, 'Australian Proven Only'))).toBe(
+    expect(
+      await statementOf(
+        'Jersey',
+        index('HWI'),
+        filter(48, '100'),
+        filter(49, '70'),
+        filter(2, 'Australian Proven Only'),
+      ),
+    ).toBe(
       "select Bull.bullId from Bull where corvelStatus = 1 and lower(breed) = 'jersey' and overAllHWI >= 100 and relHWI >= 70 and ausProven = 1",
     );
     expect(await statementOf('Jersey', filter(48, '-50'), filter(2, 'All Corvel Bulls'))).toBe(
@@ -79,8 +128,8 @@ describe('DataSource.getFilteredBulls statements', () => {
   it('orders range bounds and writes them in their shortest form', async () => {
     expect(await statementOf('Holstein', filter(11, '20', '-5'), filter(9, '0.10', '0.30'))).toBe(
       "select Bull.bullId from Bull where corvelStatus = 1 and lower(breed) = 'holstein'" +
-        " intersect select bullId from BullTrait where  BullTrait.traitId = '11' and cast(BullTrait.\"value\" as double) >= -5 and cast(BullTrait.\"value\" as double) <= 20" +
-        " intersect select bullId from BullTrait where  BullTrait.traitId = '9' and cast(BullTrait.\"value\" as double) >= 0.1 and cast(BullTrait.\"value\" as double) <= 0.3",
+        ' intersect select bullId from BullTrait where  BullTrait.traitId = \'11\' and cast(BullTrait."value" as double) >= -5 and cast(BullTrait."value" as double) <= 20' +
+        ' intersect select bullId from BullTrait where  BullTrait.traitId = \'9\' and cast(BullTrait."value" as double) >= 0.1 and cast(BullTrait."value" as double) <= 0.3',
     );
   });
 
@@ -96,8 +145,10 @@ describe('DataSource.getFilteredBulls statements', () => {
     );
   });
 
-  it("doubles a quote inside a value, and the value still matches", async () => {
-    expect(await statementOf(breed, filter(4, "Hunter's Dairy Sires"))).toContain("in ('Hunter''s Dairy Sires')");
+  it('doubles a quote inside a value, and the value still matches', async () => {
+    expect(await statementOf(breed, filter(4, "Hunter's Dairy Sires"))).toContain(
+      "in ('Hunter''s Dairy Sires')",
+    );
     expect(await idsOf(breed, filter(4, "Hunter's Dairy Sires"))).toEqual(['T1']);
     expect(await idsOf("Test' Breed")).toEqual([]);
   });
@@ -118,7 +169,11 @@ describe('DataSource.getFilteredBulls results', () => {
     // Mended: an unrecorded sire or maternal grandsire is no match.
     ['descendants of a sire left out', () => [filter(50, 'S1')], ['T3', 'T2']],
     ['descendants of a maternal grandsire left out', () => [filter(50, 'M1', 'S9')], ['T3', 'T4']],
-    ['ordered by BPI even when the index is SI', () => [index('SI'), filter(48, '0')], ['T1', 'T3', 'T2', 'T4']],
+    [
+      'ordered by BPI even when the index is SI',
+      () => [index('SI'), filter(48, '0')],
+      ['T1', 'T3', 'T2', 'T4'],
+    ],
   ])('%s', async (_, filters, expected) => {
     expect(await idsOf(breed, ...filters())).toEqual(expected);
   });
@@ -171,7 +226,9 @@ describe('the cheap forms of the characteristics and haplotype pieces', () => {
 
   async function oursSorted(breedName: string, selected: Filter): Promise<string[]> {
     const bulls = await testbed.dataSource.getFilteredBulls(breedName, [selected]);
-    return bulls.sort((a, b) => b.overallBPI - a.overallBPI || (a.bullId < b.bullId ? -1 : 1)).map((bull) => bull.bullId);
+    return bulls
+      .sort((a, b) => b.overallBPI - a.overallBPI || (a.bullId < b.bullId ? -1 : 1))
+      .map((bull) => bull.bullId);
   }
 
   const characteristicSelections = [
@@ -183,9 +240,24 @@ describe('the cheap forms of the characteristics and haplotype pieces', () => {
     ['Variant Red Carrier', 'Beta Casein A12'],
     ['Recessive Red Carrier'],
     ['Red Factor Free'],
-    ['Beta Casein A11', 'Beta Casein A12', 'Beta Casein A22', 'HBR Red Factor Carrier', 'Polled Heterozygous', 'Recessive Red Carrier', 'Red Black Carrier', 'Variant Red Carrier'],
+    [
+      'Beta Casein A11',
+      'Beta Casein A12',
+      'Beta Casein A22',
+      'HBR Red Factor Carrier',
+      'Polled Heterozygous',
+      'Recessive Red Carrier',
+      'Red Black Carrier',
+      'Variant Red Carrier',
+    ],
   ];
-  const haplotypeSelections = [['Any Carrier'], ['HH1 Carrier'], ['HH1 Carrier', 'HH3 Carrier'], ['JH1 Carrier'], ['AH1 Carrier', 'Any Carrier']];
+  const haplotypeSelections = [
+    ['Any Carrier'],
+    ['HH1 Carrier'],
+    ['HH1 Carrier', 'HH3 Carrier'],
+    ['JH1 Carrier'],
+    ['AH1 Carrier', 'Any Carrier'],
+  ];
   const breeds = ['Holstein', 'Jersey', 'Australian Red', 'Ayrshire', 'Brown Swiss'];
 
   it('return the same bulls as the literal statements on the generated catalogue', async () => {
@@ -193,12 +265,16 @@ describe('the cheap forms of the characteristics and haplotype pieces', () => {
     for (const breedName of breeds) {
       for (const values of characteristicSelections) {
         const ours = await oursSorted(breedName, filter(6, ...values));
-        expect(ours, `${breedName} ${values.join('+')}`).toEqual(await literalResult(breedName, literalCharacteristics(values)));
+        expect(ours, `${breedName} ${values.join('+')}`).toEqual(
+          await literalResult(breedName, literalCharacteristics(values)),
+        );
         found += ours.length;
       }
       for (const values of haplotypeSelections) {
         const ours = await oursSorted(breedName, filter(60, ...values));
-        expect(ours, `${breedName} ${values.join('+')}`).toEqual(await literalResult(breedName, literalHaplotypes(values)));
+        expect(ours, `${breedName} ${values.join('+')}`).toEqual(
+          await literalResult(breedName, literalHaplotypes(values)),
+        );
         found += ours.length;
       }
     }
@@ -211,7 +287,10 @@ describe('DataSource table queries', () => {
   const quoted = ['T4', 'T2', 'T1'].map(sqlLiteral);
 
   it('gives the index column and one column per range, rows by bull ID', async () => {
-    const data = await testbed.dataSource.getFilteredHomeBullList(quoted, [index('SI'), filter(8, '-5', '20')]);
+    const data = await testbed.dataSource.getFilteredHomeBullList(quoted, [
+      index('SI'),
+      filter(8, '-5', '20'),
+    ]);
     expect(data?.headers).toEqual(['Bull ID', 'Bull Name', 'SI', 'Protein kg (-5 - 20)']);
     expect(data?.keys).toEqual(['bullId', 'bullName', 'overallSI', 'proteinkg']);
     expect(data?.rows).toEqual([
@@ -222,16 +301,38 @@ describe('DataSource table queries', () => {
   });
 
   it('names range columns by the trait without blanks, brackets, "&" and "%"', async () => {
-    const data = await testbed.dataSource.getFilteredHomeBullList(["'none'"], [index('BPI'), filter(12, '-0.10', '0.20'), filter(53, '95', '105')]);
+    const data = await testbed.dataSource.getFilteredHomeBullList(
+      ["'none'"],
+      [index('BPI'), filter(12, '-0.10', '0.20'), filter(53, '95', '105')],
+    );
     expect(data?.keys).toEqual(['bullId', 'bullName', 'overallBPI', 'fatp', 'feetlegscomposite']);
     expect(data?.headers.slice(3)).toEqual(['Fat % (-0.10 - 0.20)', 'Feet & Legs Composite (95 - 105)']);
     expect(data?.rows).toEqual([]);
   });
 
   it('exports company and all three indexes, leaving out bulls without a company', async () => {
-    const data = await testbed.dataSource.getFilteredBullsForCSV([...quoted, sqlLiteral('T6')], [index('HWI'), filter(8, '-5', '20')]);
-    expect(data?.keys).toEqual(['bullId', 'bullName', 'company', 'overallBPI', 'overallHWI', 'overallSI', 'proteinkg']);
-    expect(data?.headers).toEqual(['Bull ID', 'Bull Name', 'Company', 'BPI', 'HWI', 'SI', 'Protein kg (-5 - 20)']);
+    const data = await testbed.dataSource.getFilteredBullsForCSV(
+      [...quoted, sqlLiteral('T6')],
+      [index('HWI'), filter(8, '-5', '20')],
+    );
+    expect(data?.keys).toEqual([
+      'bullId',
+      'bullName',
+      'company',
+      'overallBPI',
+      'overallHWI',
+      'overallSI',
+      'proteinkg',
+    ]);
+    expect(data?.headers).toEqual([
+      'Bull ID',
+      'Bull Name',
+      'Company',
+      'BPI',
+      'HWI',
+      'SI',
+      'Protein kg (-5 - 20)',
+    ]);
     expect(data?.rows.map((row) => [row['bullId'], row['company']])).toEqual([
       ['T1', "Hunter's Dairy Sires"],
       ['T2', 'Semex'],
@@ -246,7 +347,9 @@ describe('DataSource filter lookups', () => {
     expect((await testbed.dataSource.getFilterInfo(8))?.generalInfo).toMatch(/Protein/);
     expect(await testbed.dataSource.getFilterInfo(999)).toBeUndefined();
     const ranges = await testbed.dataSource.getIndexRangesForType('hwi');
-    const [row] = await testbed.db.rawQuery("select minAcrossAllBulls, maxAcrossAllBulls from IndexRanges where indexTypeString = 'h'");
+    const [row] = await testbed.db.rawQuery(
+      "select minAcrossAllBulls, maxAcrossAllBulls from IndexRanges where indexTypeString = 'h'",
+    );
     expect(ranges).toEqual(row);
   });
 });

@@ -52,7 +52,10 @@ describe('DatabaseController later runs', () => {
   it('refreshes the shortlist backup from the installed file', async () => {
     const platform = nodeTestPlatform();
     const first = await controllerOn(platform).database;
-    await first!.insert('insert into Shortlist (name, serialisedShortList) values (?, ?)', ["O'Brien's picks", ',A,B']);
+    await first!.insert('insert into Shortlist (name, serialisedShortList) values (?, ?)', [
+      "O'Brien's picks",
+      ',A,B',
+    ]);
     await first!.insert('insert into Shortlist (name) values (?)', ['empty']);
     await first!.close();
     await platform.preferences.setString('cr_shortlistBackup', '[]');
@@ -77,7 +80,10 @@ describe('DatabaseController later runs', () => {
   it('reinstalls an unreadable live file and restores the backed-up shortlists', async () => {
     const platform = nodeTestPlatform();
     writeFileSync(join(platform.documentsDir, 'corvel_v2.db'), 'damaged '.repeat(200));
-    await platform.preferences.setString('cr_shortlistBackup', '[{"id":9,"name":"Keepers","serialisedShortList":",X1"}]');
+    await platform.preferences.setString(
+      'cr_shortlistBackup',
+      '[{"id":9,"name":"Keepers","serialisedShortList":",X1"}]',
+    );
 
     const db = await controllerOn(platform).database;
 

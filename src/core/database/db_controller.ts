@@ -91,7 +91,9 @@ export class DatabaseController {
    * the app from ever starting. The shortlists survive in the backup written at the last opening.
    */
   private async reinstallAfterUnreadable(error: unknown): Promise<void> {
-    debugLog(`The installed catalogue could not be opened (${errorText(error)}); reinstalling the shipped one`);
+    debugLog(
+      `The installed catalogue could not be opened (${errorText(error)}); reinstalling the shipped one`,
+    );
     await this.deleteFile(this.livePath);
     await this.injectDefaultDb();
     this.handle = await this.openChecked(this.livePath);

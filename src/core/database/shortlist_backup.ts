@@ -12,8 +12,13 @@ export function writeShortlistBackup(rows: readonly Row[]): string {
   return JSON.stringify(
     rows.map((row): ShortlistBackupEntry => {
       const { id, name, serialisedShortList } = row;
-      if (typeof id !== 'number' || typeof name !== 'string') throw new Error('Shortlist row without id or name');
-      return { id, name, serialisedShortList: typeof serialisedShortList === 'string' ? serialisedShortList : null };
+      if (typeof id !== 'number' || typeof name !== 'string')
+        throw new Error('Shortlist row without id or name');
+      return {
+        id,
+        name,
+        serialisedShortList: typeof serialisedShortList === 'string' ? serialisedShortList : null,
+      };
     }),
   );
 }
@@ -22,10 +27,15 @@ export function readShortlistBackup(text: string): ShortlistBackupEntry[] {
   const parsed: unknown = JSON.parse(text);
   if (!Array.isArray(parsed)) throw new Error('Shortlist backup is not a JSON array');
   return parsed.map((item: unknown, index): ShortlistBackupEntry => {
-    if (typeof item !== 'object' || item === null) throw new Error(`Shortlist backup entry ${index} is not an object`);
+    if (typeof item !== 'object' || item === null)
+      throw new Error(`Shortlist backup entry ${index} is not an object`);
     const { id, name, serialisedShortList } = item as Record<string, unknown>;
     if (typeof name !== 'string') throw new Error(`Shortlist backup entry ${index} has no name`);
-    if (serialisedShortList !== null && serialisedShortList !== undefined && typeof serialisedShortList !== 'string') {
+    if (
+      serialisedShortList !== null &&
+      serialisedShortList !== undefined &&
+      typeof serialisedShortList !== 'string'
+    ) {
       throw new Error(`Shortlist backup entry ${index} has a serialised list that is not text`);
     }
     return { id: typeof id === 'number' ? id : 0, name, serialisedShortList: serialisedShortList ?? null };

@@ -12,8 +12,16 @@ const listTrait = (id: number, desc: string, csv: string | undefined): Trait => 
 });
 
 const company = listTrait(4, 'Company', 'Alpha,Beta');
-const conditions = listTrait(5, 'Genetic Conditions', 'BLAD Carrier,bla free,JNS Carrier,AHC Carrier,BH SMA Carrier,HCD Carrier');
-const characteristics = listTrait(6, 'Genetic Characteristics', 'Beta Casein A22,Polled Heterozygous,Red factor free,Variant Red Carrier');
+const conditions = listTrait(
+  5,
+  'Genetic Conditions',
+  'BLAD Carrier,bla free,JNS Carrier,AHC Carrier,BH SMA Carrier,HCD Carrier',
+);
+const characteristics = listTrait(
+  6,
+  'Genetic Characteristics',
+  'Beta Casein A22,Polled Heterozygous,Red factor free,Variant Red Carrier',
+);
 const haplotypes = listTrait(60, 'Haplotypes', 'HH1 Carrier,HH1 Free,JH1 Carrier,AH1 Carrier,BH2 Carrier');
 
 describe('listValuesForBreed', () => {
@@ -21,18 +29,43 @@ describe('listValuesForBreed', () => {
     ['company: stored names reversed after "Other"', company, 'Holstein', ['Other', 'Beta', 'Alpha']],
     ['company without a value list', listTrait(4, 'Company', undefined), 'Holstein', []],
     // "hc" is a Holstein keyword, and "AHC" contains it.
-    ['conditions for Holstein: its keywords, never a lower-case "free"', conditions, 'Holstein', ['HCD Carrier', 'AHC Carrier', 'BLAD Carrier']],
+    [
+      'conditions for Holstein: its keywords, never a lower-case "free"',
+      conditions,
+      'Holstein',
+      ['HCD Carrier', 'AHC Carrier', 'BLAD Carrier'],
+    ],
     ['conditions for Jersey', conditions, 'Jersey', ['JNS Carrier']],
     ['conditions for the red breeds, in any case', conditions, 'ILLAWARRA', ['AHC Carrier']],
     ['conditions for Brown Swiss', conditions, 'brown swiss', ['BH SMA Carrier']],
     ['conditions for Guernsey', conditions, 'Guernsey', []],
-    ['characteristics for Holstein: all but a lower-case "free"', characteristics, 'Holstein', ['Variant Red Carrier', 'Polled Heterozygous', 'Beta Casein A22']],
-    ['characteristics for Jersey: beta-casein and polled only', characteristics, 'Jersey', ['Polled Heterozygous', 'Beta Casein A22']],
-    ['haplotypes for Holstein: carriers, "Any Carrier" last', haplotypes, 'Holstein', ['HH1 Carrier', 'Any Carrier']],
+    [
+      'characteristics for Holstein: all but a lower-case "free"',
+      characteristics,
+      'Holstein',
+      ['Variant Red Carrier', 'Polled Heterozygous', 'Beta Casein A22'],
+    ],
+    [
+      'characteristics for Jersey: beta-casein and polled only',
+      characteristics,
+      'Jersey',
+      ['Polled Heterozygous', 'Beta Casein A22'],
+    ],
+    [
+      'haplotypes for Holstein: carriers, "Any Carrier" last',
+      haplotypes,
+      'Holstein',
+      ['HH1 Carrier', 'Any Carrier'],
+    ],
     ['haplotypes for Jersey', haplotypes, 'jersey', ['JH1 Carrier', 'Any Carrier']],
     ['haplotypes for Ayrshire', haplotypes, 'Ayrshire', ['AH1 Carrier', 'Any Carrier']],
     ['haplotypes for Guernsey: none, without "Any Carrier"', haplotypes, 'Guernsey', []],
-    ['australian proven', listTrait(2, 'Australian Proven', undefined), 'Jersey', ['All Corvel Bulls', 'Australian Proven Only']],
+    [
+      'australian proven',
+      listTrait(2, 'Australian Proven', undefined),
+      'Jersey',
+      ['All Corvel Bulls', 'Australian Proven Only'],
+    ],
     ['index', listTrait(47, 'Index', undefined), 'Jersey', ['BPI', 'HWI', 'SI']],
   ])('%s', (_, trait, breed, expected) => {
     expect(listValuesForBreed(trait, breed)).toEqual(expected);

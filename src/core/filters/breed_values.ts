@@ -14,7 +14,8 @@ const containsAny = (value: string, words: readonly string[]): boolean => {
 };
 
 // The "free" test of conditions and characteristics is case-sensitive; the haplotypes' is not.
-const withoutExactFree = (values: readonly string[]): string[] => values.filter((value) => !value.includes('free'));
+const withoutExactFree = (values: readonly string[]): string[] =>
+  values.filter((value) => !value.includes('free'));
 
 function conditionValues(trait: Trait, breed: string): string[] {
   const words = conditionKeywords[breed] ?? [];

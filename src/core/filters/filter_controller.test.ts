@@ -40,7 +40,9 @@ describe('FilterController catalogue', () => {
       58: FilterType.ranged,
       60: FilterType.multiSelect,
     });
-    expect(filters.filter(Filter.isSet).map((filter) => [filter.trait.id, filter.selectedValues])).toEqual([[47, ['BPI']]]);
+    expect(filters.filter(Filter.isSet).map((filter) => [filter.trait.id, filter.selectedValues])).toEqual([
+      [47, ['BPI']],
+    ]);
   });
 
   it('keeps one catalogue until disposed, and resets it to the index on BPI', async () => {
@@ -52,7 +54,9 @@ describe('FilterController catalogue', () => {
     byTrait(first, 4).selectedValues = ['Semex'];
 
     controller.resetFilters();
-    expect(first.filter(Filter.isSet).map((filter) => [filter.trait.id, filter.selectedValues])).toEqual([[47, ['BPI']]]);
+    expect(first.filter(Filter.isSet).map((filter) => [filter.trait.id, filter.selectedValues])).toEqual([
+      [47, ['BPI']],
+    ]);
 
     byTrait(first, 8).selectedValues = ['-5', '20'];
     controller.dispose();
@@ -64,7 +68,9 @@ describe('FilterController catalogue', () => {
   it('offers the index-value ladder of the index last confirmed', async () => {
     const controller = new FilterController(testbed.dataSource);
     const filters = await controller.availableFilters;
-    const [bpi, hwi] = await testbed.db.rawQuery('select minAcrossAllBulls, maxAcrossAllBulls from IndexRanges order by id');
+    const [bpi, hwi] = await testbed.db.rawQuery(
+      'select minAcrossAllBulls, maxAcrossAllBulls from IndexRanges order by id',
+    );
     const ladderEnds = async () => {
       const ladder = await controller.getAvailableValuesForFilter(byTrait(filters, 48), 'Holstein');
       return [Number(ladder[0]), Number(ladder[ladder.length - 1])];
@@ -87,7 +93,9 @@ describe('FilterController catalogue', () => {
     expect(ladder[0]).toBe(String(Math.floor(proteinKg.trait.min ?? NaN)));
     expect(ladder[ladder.length - 1]).toBe(String(Math.ceil(proteinKg.trait.max ?? NaN)));
     expect(await controller.getAvailableValuesForFilter(byTrait(filters, 60), 'Guernsey')).toEqual([]);
-    expect((await controller.getAvailableValuesForFilter(byTrait(filters, 60), 'Jersey')).at(-1)).toBe('Any Carrier');
+    expect((await controller.getAvailableValuesForFilter(byTrait(filters, 60), 'Jersey')).at(-1)).toBe(
+      'Any Carrier',
+    );
     expect(await controller.getFilterInfo(proteinKg)).toBeDefined();
   });
 });
@@ -105,7 +113,11 @@ describe('the filter list order', () => {
     const general = groups[0]?.filters.map((filter) => listTitle(filter.trait));
     expect(general?.slice(0, 1)).toEqual(['Australian Proven']);
     expect(general?.at(-1)).toBe('Exclude Pedigree');
-    expect(groups.at(-1)?.filters.map((filter) => listTitle(filter.trait))).toEqual(['Index', 'Index Value', 'Reliability']);
+    expect(groups.at(-1)?.filters.map((filter) => listTitle(filter.trait))).toEqual([
+      'Index',
+      'Index Value',
+      'Reliability',
+    ]);
 
     const heelDepth = byTrait(filters, 58);
     expect([headerString(heelDepth), titleForList(heelDepth.trait), listTitle(heelDepth.trait)]).toEqual([
@@ -118,7 +130,14 @@ describe('the filter list order', () => {
 
 describe('Filter.setSelectedValues', () => {
   const made = (id: number): Filter => {
-    const filter = Filter.fromTrait({ id, desc: 'x', typeString: '', min: undefined, max: undefined, availableCsvString: undefined });
+    const filter = Filter.fromTrait({
+      id,
+      desc: 'x',
+      typeString: '',
+      min: undefined,
+      max: undefined,
+      availableCsvString: undefined,
+    });
     if (!filter) throw new Error('no filter');
     return filter;
   };

@@ -56,6 +56,10 @@ export async function insertBull(db: SqliteDatabase, bull: TestBull): Promise<vo
     Object.values(columns),
   );
   for (const [traitId, value] of bull.traits ?? []) {
-    await db.insert('insert into BullTrait (bullId, traitId, value) values (?, ?, ?)', [bull.bullId, traitId, value]);
+    await db.insert('insert into BullTrait (bullId, traitId, value) values (?, ?, ?)', [
+      bull.bullId,
+      traitId,
+      value,
+    ]);
   }
 }

@@ -16,13 +16,21 @@ const steps = (from: number, to: number, step: number): string[] =>
 
 describe('rangedLadder', () => {
   it.each([
-    ['Protein % accumulates past zero and still shows 0.00', trait(9, -0.3, 0.3), ['-0.30', '-0.20', '-0.10', '0.00', '0.10', '0.20', '0.30']],
+    [
+      'Protein % accumulates past zero and still shows 0.00',
+      trait(9, -0.3, 0.3),
+      ['-0.30', '-0.20', '-0.10', '0.00', '0.10', '0.20', '0.30'],
+    ],
     ['Fat % keeps two decimals', trait(12, 0.1, 0.3), ['0.10', '0.20', '0.30']],
     ['Milk L steps by 100 from below to above', trait(10, 1234, 3456), steps(1200, 3500, 100)],
     ['Cell Count steps by 5', trait(17, 88, 112), steps(85, 115, 5)],
     ['ASI steps by 10', trait(7, -21, 9), steps(-30, 10, 10)],
     ['Feed Saved steps by 10', trait(13, 0, 20), steps(0, 20, 10)],
-    ['any other trait steps by 1 and drops fractions', trait(8, -2.5, 1.5), ['-3', '-2', '-1', '0', '1', '2']],
+    [
+      'any other trait steps by 1 and drops fractions',
+      trait(8, -2.5, 1.5),
+      ['-3', '-2', '-1', '0', '1', '2'],
+    ],
     ['an exact multiple stays the end', trait(22, 100, 103), steps(100, 103, 1)],
     ['no min gives nothing', trait(8, undefined, 5), []],
     ['no max gives nothing', trait(8, -5, undefined), []],

@@ -31,7 +31,11 @@ export function rangedLadder(trait: Trait): string[] {
 export function indexLadder(lower: number, upper: number): string[] {
   const end = RoundUpToNearest.roundUpToNearest(upper, indexLadderStep);
   const labels: string[] = [];
-  for (let value = RoundUpToNearest.roundDownToNearest(lower, indexLadderStep); value <= end; value += indexLadderStep) {
+  for (
+    let value = RoundUpToNearest.roundDownToNearest(lower, indexLadderStep);
+    value <= end;
+    value += indexLadderStep
+  ) {
     labels.push(wholePart(value));
   }
   return labels;

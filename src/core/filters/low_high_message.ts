@@ -37,7 +37,8 @@ export function lowHighMessage(input: LowHighInput): string {
   const optimum = bandsFor(input.breed, filter.trait.id).find((band) => band.code === 'O');
   if (optimum !== undefined) {
     const optimumMessage = optimumMessages[filter.trait.id];
-    if (bandHolds(optimum, minValue) && bandHolds(optimum, maxValue)) return optimumMessage ?? info.highValueMessage;
+    if (bandHolds(optimum, minValue) && bandHolds(optimum, maxValue))
+      return optimumMessage ?? info.highValueMessage;
     return optimumMessage === undefined ? info.lowValueMessage : '';
   }
   const neutral = traitType(filter.trait) === 'productionAbv' ? 0 : 100;

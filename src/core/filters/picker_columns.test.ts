@@ -7,7 +7,13 @@ const labels = ['30', '20', '10', '0', '-10'];
 
 describe('bandLabels', () => {
   it('marks a Holstein pin set ladder with its band codes', () => {
-    expect(bandLabels(['115', '114', '107', '106', '0.5'], 'Holstein', 30)).toEqual(['115 L', '114 O', '107 O', '106 H', '0.5']);
+    expect(bandLabels(['115', '114', '107', '106', '0.5'], 'Holstein', 30)).toEqual([
+      '115 L',
+      '114 O',
+      '107 O',
+      '106 H',
+      '0.5',
+    ]);
   });
 
   it('leaves labels of traits and breeds without bands as they are', () => {
@@ -22,8 +28,18 @@ describe('rangePickerLayout', () => {
     const layout = rangePickerLayout(labels, 3, 1);
     expect(layout).toMatchObject({
       kind: 'columns',
-      minColumn: [{ label: '20', index: 1 }, { label: '10', index: 2 }, { label: '0', index: 3 }, { label: '-10', index: 4 }],
-      maxColumn: [{ label: '30', index: 0 }, { label: '20', index: 1 }, { label: '10', index: 2 }, { label: '0', index: 3 }],
+      minColumn: [
+        { label: '20', index: 1 },
+        { label: '10', index: 2 },
+        { label: '0', index: 3 },
+        { label: '-10', index: 4 },
+      ],
+      maxColumn: [
+        { label: '30', index: 0 },
+        { label: '20', index: 1 },
+        { label: '10', index: 2 },
+        { label: '0', index: 3 },
+      ],
       minIndex: 3,
       maxIndex: 1,
       minPosition: 2,
@@ -35,13 +51,27 @@ describe('rangePickerLayout', () => {
     // The first maximum (-10) lies below the first minimum (20): the minimum drops to -10, and the
     // maximum, cut off by the old minimum, goes to the top of its column.
     const layout = rangePickerLayout(labels, 1, 4);
-    expect(layout).toMatchObject({ kind: 'columns', minIndex: 4, maxIndex: 0, minPosition: 0, maxPosition: 0 });
+    expect(layout).toMatchObject({
+      kind: 'columns',
+      minIndex: 4,
+      maxIndex: 0,
+      minPosition: 0,
+      maxPosition: 0,
+    });
   });
 
   it('lets both bounds meet but never cross', () => {
     const layout = rangePickerLayout(labels, 2, 2);
-    expect(layout.kind === 'columns' && layout.maxColumn.map((entry) => entry.label)).toEqual(['30', '20', '10']);
-    expect(layout.kind === 'columns' && layout.minColumn.map((entry) => entry.label)).toEqual(['10', '0', '-10']);
+    expect(layout.kind === 'columns' && layout.maxColumn.map((entry) => entry.label)).toEqual([
+      '30',
+      '20',
+      '10',
+    ]);
+    expect(layout.kind === 'columns' && layout.minColumn.map((entry) => entry.label)).toEqual([
+      '10',
+      '0',
+      '-10',
+    ]);
   });
 
   it('clamps indexes to the list and reads band labels by their numbers', () => {

@@ -32,7 +32,11 @@ export type RangePickerLayout = { readonly kind: 'empty' } | { readonly kind: 'i
  * cut at the other bound, so the minimum can never pass the maximum; a bound that fell outside its
  * column moves to the nearest end of it (the minimum to the lowest value at or under the maximum).
  */
-export function rangePickerLayout(labels: readonly string[], minIndex: number, maxIndex: number): RangePickerLayout {
+export function rangePickerLayout(
+  labels: readonly string[],
+  minIndex: number,
+  maxIndex: number,
+): RangePickerLayout {
   if (labels.length === 0) return { kind: 'empty' };
   const chosenMin = clampIndex(minIndex, labels.length);
   const chosenMax = clampIndex(maxIndex, labels.length);
@@ -40,8 +44,12 @@ export function rangePickerLayout(labels: readonly string[], minIndex: number, m
   const maxValue = numberAt(chosenMax);
   const minValue = numberAt(chosenMin);
   const entries = labels.map((label, index) => ({ label, index, value: extractNumericValue(label) }));
-  const minColumn = entries.filter((entry) => entry.value <= maxValue).map(({ label, index }) => ({ label, index }));
-  const maxColumn = entries.filter((entry) => entry.value >= minValue).map(({ label, index }) => ({ label, index }));
+  const minColumn = entries
+    .filter((entry) => entry.value <= maxValue)
+    .map(({ label, index }) => ({ label, index }));
+  const maxColumn = entries
+    .filter((entry) => entry.value >= minValue)
+    .map(({ label, index }) => ({ label, index }));
   const lastMin = minColumn[minColumn.length - 1];
   const firstMax = maxColumn[0];
   if (lastMin === undefined || firstMax === undefined) return { kind: 'invalid' };

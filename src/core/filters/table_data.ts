@@ -17,7 +17,10 @@ export interface TableData {
  * lower case without blanks, "(", ")" and "&", and "%" written "p" ("Fat %" gives fatp).
  */
 export function rangeAlias(trait: Trait): string {
-  return trait.desc.toLowerCase().replace(/[ ()&]/g, '').replaceAll('%', 'p');
+  return trait.desc
+    .toLowerCase()
+    .replace(/[ ()&]/g, '')
+    .replaceAll('%', 'p');
 }
 
 /** The column title of a set range, e.g. "Fat kg (-5 - 20)". */

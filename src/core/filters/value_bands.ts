@@ -8,7 +8,9 @@ export function bandsFor(breed: string, traitId: number): readonly ValueBand[] {
 /** Bounds are inclusive and an absent bound is open; a band with neither bound holds nothing. */
 export function bandHolds(band: ValueBand, value: number): boolean {
   if (band.lower === undefined && band.upper === undefined) return false;
-  return (band.lower === undefined || value >= band.lower) && (band.upper === undefined || value <= band.upper);
+  return (
+    (band.lower === undefined || value >= band.lower) && (band.upper === undefined || value <= band.upper)
+  );
 }
 
 const integerText = /^[+-]?\d+$/;
@@ -17,7 +19,11 @@ const integerText = /^[+-]?\d+$/;
  * The labels a range picker shows: each whole-number value followed by a blank and the code of
  * the first band that holds it ("110 O"); other values, and values of traits without bands, as they are.
  */
-export function bandLabels(values: readonly string[], breed: string | undefined, traitId: number | undefined): string[] {
+export function bandLabels(
+  values: readonly string[],
+  breed: string | undefined,
+  traitId: number | undefined,
+): string[] {
   const bands = breed === undefined || traitId === undefined ? [] : bandsFor(breed, traitId);
   if (bands.length === 0) return [...values];
   return values.map((text) => {

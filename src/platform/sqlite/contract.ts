@@ -217,7 +217,11 @@ export const storageContractCases: ReadonlyArray<StorageContractCase> = [
         'SELECT * FROM Item LEFT JOIN Note ON Note.id = Item.id WHERE Item.id = ?',
         [3],
       );
-      checkEqual(rows, [{ id: 3, code: 'C3', label: null, weight: null, data: null, text: null }], 'left join row');
+      checkEqual(
+        rows,
+        [{ id: 3, code: 'C3', label: null, weight: null, data: null, text: null }],
+        'left join row',
+      );
     },
   },
   {

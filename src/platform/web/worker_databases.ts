@@ -102,7 +102,12 @@ export class WorkerDatabases {
     }
   }
 
-  private readRows(db: Database, sql: string, columns: readonly string[], params: readonly SqlValue[]): Row[] {
+  private readRows(
+    db: Database,
+    sql: string,
+    columns: readonly string[],
+    params: readonly SqlValue[],
+  ): Row[] {
     const statement = db.prepare(sql);
     try {
       if (params.length > 0) statement.bind(params);

@@ -22,6 +22,8 @@ export async function extractZipInto(documents: DocumentsDirectory, zipPath: str
 
 function assertRootEntry(name: string): void {
   // Root entries carry no separator at all; this also rules out absolute and ".." paths.
-  const unsafe = name === '' || name === '.' || name === '..' || /[\\/\0]/.test(name) || /^[A-Za-z]:/.test(name);
-  if (unsafe) throw new Error(`Refusing zip entry "${name}": entries must be plain file names at the archive root`);
+  const unsafe =
+    name === '' || name === '.' || name === '..' || /[\\/\0]/.test(name) || /^[A-Za-z]:/.test(name);
+  if (unsafe)
+    throw new Error(`Refusing zip entry "${name}": entries must be plain file names at the archive root`);
 }

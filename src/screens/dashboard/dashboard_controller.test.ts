@@ -22,7 +22,13 @@ function harness(release: string | undefined) {
     store,
     async (ms) => void waits.push(ms),
   );
-  return { controller, calls, waits, send: (state: AppLifecycleState) => listener?.(state), finishUpdate: () => finishUpdate() };
+  return {
+    controller,
+    calls,
+    waits,
+    send: (state: AppLifecycleState) => listener?.(state),
+    finishUpdate: () => finishUpdate(),
+  };
 }
 
 beforeEach(() => clearDebugLog());
@@ -47,7 +53,9 @@ describe('DashboardController lifecycle', () => {
     controller.onClose();
     send('resumed');
     expect(calls.checks).toBe(1);
-    expect(debugLogLines()).toEqual(expect.arrayContaining(['Dashboard Controller - On Init', 'Dashboard Controller - On Close']));
+    expect(debugLogLines()).toEqual(
+      expect.arrayContaining(['Dashboard Controller - On Init', 'Dashboard Controller - On Close']),
+    );
   });
 
   it('shows nothing when no newer catalogue is offered', async () => {

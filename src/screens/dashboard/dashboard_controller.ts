@@ -20,7 +20,8 @@ export class DashboardController {
   constructor(
     private readonly lifecycle: AppLifecycle,
     private readonly databaseController: DatabaseController = DatabaseController.instance,
-    private readonly wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    private readonly wait: (ms: number) => Promise<void> = (ms) =>
+      new Promise((resolve) => setTimeout(resolve, ms)),
   ) {
     makeObservable(this, { tabIndex: observable, updatePhase: observable, changeTabIndex: action });
   }

@@ -46,7 +46,11 @@ const tabRoutes = [
 
 const UpdateDialog = observer(function UpdateDialog({ controller }: { controller: DashboardController }) {
   return (
-    <IonModal isOpen={controller.updatePhase === 'downloading'} backdropDismiss={false} className="update-dialog">
+    <IonModal
+      isOpen={controller.updatePhase === 'downloading'}
+      backdropDismiss={false}
+      className="update-dialog"
+    >
       <div className="update-dialog__body">
         <h2>Downloading new database</h2>
         <div className="update-dialog__spinner">

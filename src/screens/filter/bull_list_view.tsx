@@ -56,7 +56,12 @@ const ResultsBody = observer(function ResultsBody({ controller }: { controller: 
   const openRow = (rowIndex: number): void => {
     const bullId = controller.tableRows[rowIndex]?.['bullId'];
     if (!controller.filteredBulls.some((bull) => bull.bullId === bullId)) {
-      void presentToast({ message: 'Unable to display this bull', duration: 4000, position: 'bottom', positionAnchor: footerId });
+      void presentToast({
+        message: 'Unable to display this bull',
+        duration: 4000,
+        position: 'bottom',
+        positionAnchor: footerId,
+      });
       return;
     }
     router.push(paths.resultsProfile(rowIndex));
@@ -98,7 +103,11 @@ export function BullListView() {
     }
     if (path === undefined) return;
     try {
-      await fileShare.shareFile({ name: path.slice(1), type: 'text/csv', bytes: await controller.readExport(path) });
+      await fileShare.shareFile({
+        name: path.slice(1),
+        type: 'text/csv',
+        bytes: await controller.readExport(path),
+      });
     } catch (error) {
       debugLog(errorText(error));
     }

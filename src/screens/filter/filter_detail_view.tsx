@@ -93,7 +93,12 @@ function Selector({ controller, filter, values }: SectionProps) {
   }
 }
 
-const Explanation = observer(function Explanation({ controller, filter, values, info }: SectionProps & { info: FilterInfo }) {
+const Explanation = observer(function Explanation({
+  controller,
+  filter,
+  values,
+  info,
+}: SectionProps & { info: FilterInfo }) {
   const message = lowHighMessage({
     info,
     filter,

@@ -12,7 +12,8 @@ type Props = {
 /** A tick list over the filter's values; the ticks are the controller's working state. */
 export const FilterMultiSelect = observer(function FilterMultiSelect({ values }: Props) {
   const controller = useController(FilterViewController);
-  if (values.length === 0) return <div className="filter-multi-select__empty">No values available for this filter.</div>;
+  if (values.length === 0)
+    return <div className="filter-multi-select__empty">No values available for this filter.</div>;
   return (
     <ul className="filter-multi-select">
       {values.map((value, index) => {
@@ -27,7 +28,11 @@ export const FilterMultiSelect = observer(function FilterMultiSelect({ values }:
               onClick={() => controller.toggleTempIndex(values, index)}
             >
               <span className="filter-multi-select__value">{value}</span>
-              <IonIcon icon={ticked ? checkbox : squareOutline} className="filter-multi-select__box" aria-hidden="true" />
+              <IonIcon
+                icon={ticked ? checkbox : squareOutline}
+                className="filter-multi-select__box"
+                aria-hidden="true"
+              />
             </button>
           </li>
         );

@@ -25,7 +25,9 @@ export const FilterPedigreeSearch = observer(function FilterPedigreeSearch() {
         <button
           type="button"
           aria-label="Clear search"
-          className={hasText ? 'pedigree-search__clear pedigree-search__clear--active' : 'pedigree-search__clear'}
+          className={
+            hasText ? 'pedigree-search__clear pedigree-search__clear--active' : 'pedigree-search__clear'
+          }
           onClick={() => controller.clearSearchField()}
         >
           <IonIcon icon={closeCircle} aria-hidden="true" />
@@ -35,7 +37,11 @@ export const FilterPedigreeSearch = observer(function FilterPedigreeSearch() {
       <ul className="pedigree-search__results">
         {controller.pedigreeSearchResults.map((bull) => (
           <li key={bull.bullId}>
-            <button type="button" className="pedigree-search__result" onClick={() => controller.setSelectPedigree(bull)}>
+            <button
+              type="button"
+              className="pedigree-search__result"
+              onClick={() => controller.setSelectPedigree(bull)}
+            >
               <span className="pedigree-search__names">
                 <span className="pedigree-search__name">{bull.bullName}</span>
                 <span>{bull.bullId}</span>

@@ -5,7 +5,9 @@ import { filterPaths } from './filter_paths';
 
 const BullListView = lazyPage(() => import('./bull_list_view').then((module) => module.BullListView));
 const FilterView = lazyPage(() => import('./filter_view').then((module) => module.FilterView));
-const FilterDetailView = lazyPage(() => import('./filter_detail_view').then((module) => module.FilterDetailView));
+const FilterDetailView = lazyPage(() =>
+  import('./filter_detail_view').then((module) => module.FilterDetailView),
+);
 
 /** The filter results table and the filter screens, on the Home tab's stack. */
 export const filterRoutes: RouteSpec[] = [

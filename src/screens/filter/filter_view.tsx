@@ -37,11 +37,21 @@ function FilterRow({ filter, selection, onTap }: RowProps) {
   debugLog(titleForList(filter.trait));
   return (
     <IonItem button detail={false} className="filter-row" onClick={onTap}>
-      <IonIcon icon={filterIcon} className="filter-row__icon" style={{ color: crDeepBlue.css }} aria-hidden="true" />
+      <IonIcon
+        icon={filterIcon}
+        className="filter-row__icon"
+        style={{ color: crDeepBlue.css }}
+        aria-hidden="true"
+      />
       <span className="filter-row__title">{listTitle(filter.trait)}</span>
       <span className="filter-row__space" />
       {selection === '' ? (
-        <IonIcon icon={arrowForward} className="filter-row__icon" style={{ color: crDeepBlue.css }} aria-hidden="true" />
+        <IonIcon
+          icon={arrowForward}
+          className="filter-row__icon"
+          style={{ color: crDeepBlue.css }}
+          aria-hidden="true"
+        />
       ) : (
         <span className="filter-row__selection">{selection}</span>
       )}

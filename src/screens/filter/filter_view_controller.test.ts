@@ -12,9 +12,29 @@ let testbed: FilterTestbed;
 beforeAll(async () => {
   testbed = await openFilterTestbed();
   const bulls = [
-    { bullId: 'T1', bullName: 'Smith, Junior', traits: [[4, 'Semex'], [8, '3']] },
-    { bullId: 'T2', sire: 'T1', traits: [[4, 'Semex'], [8, '-1.5']] },
-    { bullId: 'T3', traits: [[4, 'Semex'], [8, '-0.25']] },
+    {
+      bullId: 'T1',
+      bullName: 'Smith, Junior',
+      traits: [
+        [4, 'Semex'],
+        [8, '3'],
+      ],
+    },
+    {
+      bullId: 'T2',
+      sire: 'T1',
+      traits: [
+        [4, 'Semex'],
+        [8, '-1.5'],
+      ],
+    },
+    {
+      bullId: 'T3',
+      traits: [
+        [4, 'Semex'],
+        [8, '-0.25'],
+      ],
+    },
   ] as const;
   for (const bull of bulls) await insertBull(testbed.db, { breed: 'Test Breed', ...bull });
 });
@@ -69,7 +89,11 @@ describe('FilterViewController search', () => {
     expect(controller.filteredBullCount).toBe(expected.length);
     expect(controller.headers).toEqual(['Bull ID', 'Bull Name', 'BPI']);
     expect(controller.tableRows.map((row) => row['bullId'])).toEqual(expected.map((row) => row['bullId']));
-    expect([controller.sortColumnIndex, controller.sortAscending, controller.isLoading]).toEqual([0, true, false]);
+    expect([controller.sortColumnIndex, controller.sortAscending, controller.isLoading]).toEqual([
+      0,
+      true,
+      false,
+    ]);
     const ordered = controller.filteredBulls.map((bull) => bull.overallBPI);
     expect(ordered).toEqual([...ordered].sort((a, b) => b - a));
   });
@@ -146,20 +170,29 @@ describe('FilterViewController detail screens', () => {
     await pickAndStore(controller, 47, (values) => controller.setTempIndex(at(values, 'HWI')));
     await pickAndStore(controller, 48, (values) => controller.setTempIndex(at(values, '100')));
     await pickAndStore(controller, 49, (values) => controller.setTempIndex(at(values, '70')));
-    await pickAndStore(controller, 60, (values) => controller.toggleTempIndex(values, at(values, 'Any Carrier')));
-    await pickAndStore(controller, 8, (values) => controller.setTempRange(at(values, '-5'), at(values, '20')));
+    await pickAndStore(controller, 60, (values) =>
+      controller.toggleTempIndex(values, at(values, 'Any Carrier')),
+    );
+    await pickAndStore(controller, 8, (values) =>
+      controller.setTempRange(at(values, '-5'), at(values, '20')),
+    );
     await pickAndStore(controller, 4, () => undefined);
 
-    expect(controller.getSelectedFilters().map((filter) => [filter.trait.id, filter.selectedValues])).toEqual([
-      [8, ['-5', '20']],
-      [47, ['HWI']],
-      [48, ['100']],
-      [49, ['70']],
-      [60, expect.arrayContaining(['Any Carrier', 'HH1 Carrier'])],
-    ]);
+    expect(controller.getSelectedFilters().map((filter) => [filter.trait.id, filter.selectedValues])).toEqual(
+      [
+        [8, ['-5', '20']],
+        [47, ['HWI']],
+        [48, ['100']],
+        [49, ['70']],
+        [60, expect.arrayContaining(['Any Carrier', 'HH1 Carrier'])],
+      ],
+    );
     expect(debugLogLines()).toContain('Analytics event: selected_filter {"filter":"Protein kg"}');
     expect((await controller.getValues(filterOf(controller, 48))).at(-1)).toBe(
-      String(Math.floor(Number((await testbed.dataSource.getIndexRangesForType('hwi'))?.minAcrossAllBulls) / 50) * 50),
+      String(
+        Math.floor(Number((await testbed.dataSource.getIndexRangesForType('hwi'))?.minAcrossAllBulls) / 50) *
+          50,
+      ),
     );
   });
 
@@ -199,7 +232,9 @@ describe('FilterViewController pedigree search', () => {
 
   it('finds bulls of every breed and status', async () => {
     const controller = await startedController();
-    const [other] = await testbed.db.rawQuery("select bullId from Bull where corvelStatus = 0 and breed = 'Guernsey' limit 1");
+    const [other] = await testbed.db.rawQuery(
+      "select bullId from Bull where corvelStatus = 0 and breed = 'Guernsey' limit 1",
+    );
     await controller.searchBulls(String(other?.['bullId']));
     expect(controller.pedigreeSearchResults.map((bull) => bull.bullId)).toContain(other?.['bullId']);
   });

@@ -17,7 +17,8 @@ import { debugLog, errorText } from '../../platform/log/debug_log';
 import { platform } from '../../platform/platform';
 import type { Row, SqlValue } from '../../platform/sqlite/port';
 
-const valueText = (value: SqlValue | undefined): string => (value === null || value === undefined ? 'null' : String(value));
+const valueText = (value: SqlValue | undefined): string =>
+  value === null || value === undefined ? 'null' : String(value);
 
 const indexOf = (values: readonly string[], value: string | undefined): number =>
   value === undefined ? -1 : values.indexOf(value);
@@ -140,7 +141,9 @@ export class FilterViewController {
     this.tempIndexes = [];
     switch (filter.type) {
       case FilterType.multiSelect:
-        this.tempIndexes = filter.selectedValues.map((value) => values.indexOf(value)).filter((index) => index >= 0);
+        this.tempIndexes = filter.selectedValues
+          .map((value) => values.indexOf(value))
+          .filter((index) => index >= 0);
         return;
       case FilterType.ranged: {
         const min = indexOf(values, first);

@@ -47,7 +47,10 @@ const bodyRows = (html: string) => elements(html.slice(html.indexOf('<tbody')), 
 
 describe(MyData, () => {
   it('gives one text per key, null for a missing value, and shades even rows', () => {
-    const data = new MyData([{ bullId: 'A1', value: -1.5 }, { bullId: 'A2', value: null }, { bullId: 'A3' }], ['bullId', 'value']);
+    const data = new MyData(
+      [{ bullId: 'A1', value: -1.5 }, { bullId: 'A2', value: null }, { bullId: 'A3' }],
+      ['bullId', 'value'],
+    );
     expect(data.rowCount).toBe(3);
     expect([0, 1, 2].map((index) => data.getRow(index))).toEqual([
       { cells: ['A1', '-1.5'], background: crFAFAFA.css },
@@ -62,7 +65,12 @@ describe(ResultsTable, () => {
     const html = render({ sortColumnIndex: 3, sortAscending: false });
     const titles = elements(html, 'th');
     expect(titles.map((title) => title.text)).toEqual(['Bull ID', 'Bull Name', 'SI', 'Fat kg\n(-5 - 20)']);
-    expect(titles.map((title) => /aria-sort="(\w+)"/.exec(title.open)?.[1])).toEqual([undefined, undefined, undefined, 'descending']);
+    expect(titles.map((title) => /aria-sort="(\w+)"/.exec(title.open)?.[1])).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      'descending',
+    ]);
     // Only the number columns are buttons; the text columns are not sortable.
     expect(elements(html, 'button').map((button) => button.text)).toEqual(['SI', 'Fat kg\n(-5 - 20)']);
     expect(render().match(/aria-sort="ascending"/g)).toHaveLength(1);
@@ -75,18 +83,43 @@ describe(ResultsTable, () => {
       Array.from({ length: 10 }, (_, index) => index % 2 === 0),
     );
     const cells = elements(render(), 'td').slice(0, 8);
-    expect(cells.map((cell) => cell.text)).toEqual(['B00', 'Bull 0', '100', 'null', 'B01', 'Bull 1', '101', '-2.25']);
-    expect(cells.map((cell) => cell.open.includes('results-table__numeric'))).toEqual([false, false, true, true, false, false, true, true]);
+    expect(cells.map((cell) => cell.text)).toEqual([
+      'B00',
+      'Bull 0',
+      '100',
+      'null',
+      'B01',
+      'Bull 1',
+      '101',
+      '-2.25',
+    ]);
+    expect(cells.map((cell) => cell.open.includes('results-table__numeric'))).toEqual([
+      false,
+      false,
+      true,
+      true,
+      false,
+      false,
+      true,
+      true,
+    ]);
   });
 
   it.each([
     { headers, minWidth: 550, widths: ['21.739', '26.086', '26.086', '26.086'] },
-    { headers: [...headers, 'Protein kg (0 - 9)'], minWidth: 1000, widths: ['17.241', '20.689', '20.689', '20.689', '20.689'] },
-  ])('sizes $headers.length columns: an ID narrower than the rest, a minimum table width', ({ headers, minWidth, widths }) => {
-    const html = render({ headers, keys: [...keys, 'proteinkg'].slice(0, headers.length) });
-    expect(html).toContain(`<table style="min-width:${minWidth}px">`);
-    expect([...html.matchAll(/<col style="width:(\d+\.\d{3})/g)].map((match) => match[1])).toEqual(widths);
-  });
+    {
+      headers: [...headers, 'Protein kg (0 - 9)'],
+      minWidth: 1000,
+      widths: ['17.241', '20.689', '20.689', '20.689', '20.689'],
+    },
+  ])(
+    'sizes $headers.length columns: an ID narrower than the rest, a minimum table width',
+    ({ headers, minWidth, widths }) => {
+      const html = render({ headers, keys: [...keys, 'proteinkg'].slice(0, headers.length) });
+      expect(html).toContain(`<table style="min-width:${minWidth}px">`);
+      expect([...html.matchAll(/<col style="width:(\d+\.\d{3})/g)].map((match) => match[1])).toEqual(widths);
+    },
+  );
 
   it.each([
     { count: 23, range: '1–10 of 23', disabled: [true, false] },
@@ -95,8 +128,11 @@ describe(ResultsTable, () => {
   ])('labels the first page $range', ({ count, range, disabled }) => {
     const html = render({ rows: rowsOf(count) });
     expect(bodyRows(html)).toHaveLength(Math.min(count, 10));
-    expect(elements(html, 'span').find((span) => span.open.includes('results-table__range'))?.text).toBe(range);
-    const isDisabled = (label: string) => /disabled/.test(elements(html, 'ion-button').find((b) => b.open.includes(label))?.open ?? '');
+    expect(elements(html, 'span').find((span) => span.open.includes('results-table__range'))?.text).toBe(
+      range,
+    );
+    const isDisabled = (label: string) =>
+      /disabled/.test(elements(html, 'ion-button').find((b) => b.open.includes(label))?.open ?? '');
     expect([isDisabled('Previous page'), isDisabled('Next page')]).toEqual(disabled);
   });
 });

@@ -22,7 +22,8 @@ import './results_table.css';
 
 const rowsPerPage = 10;
 
-const cellText = (value: SqlValue | undefined): string => (value === null || value === undefined ? 'null' : String(value));
+const cellText = (value: SqlValue | undefined): string =>
+  value === null || value === undefined ? 'null' : String(value);
 
 /** One row as the table shows it: a text per key, and its shading. */
 export interface ShownRow {
@@ -92,7 +93,14 @@ type ResultsTableOptions = {
  * The table model over the result rows. The rows arrive sorted by the caller, whose order the
  * profile pages follow too, so the table only reports which column was tapped and pages the rows.
  */
-export function useResultsTable({ headers, rows, keys, sortColumnIndex, sortAscending, onSort }: ResultsTableOptions) {
+export function useResultsTable({
+  headers,
+  rows,
+  keys,
+  sortColumnIndex,
+  sortAscending,
+  onSort,
+}: ResultsTableOptions) {
   const columns = useMemo(() => column.columns(headers.map(columnOf)), [headers]);
   const data = useMemo(() => {
     const source = new MyData(rows, keys);
@@ -140,7 +148,13 @@ type HeaderProps = {
 function HeaderCell({ header }: HeaderProps) {
   const sorted = header.column.getIsSorted();
   const numeric = header.column.columnDef.meta?.numeric ?? false;
-  const arrow = sorted && <IonIcon className="results-table__arrow" icon={sorted === 'asc' ? arrowUp : arrowDown} aria-hidden="true" />;
+  const arrow = sorted && (
+    <IonIcon
+      className="results-table__arrow"
+      icon={sorted === 'asc' ? arrowUp : arrowDown}
+      aria-hidden="true"
+    />
+  );
   return (
     <th
       scope="col"
@@ -148,7 +162,11 @@ function HeaderCell({ header }: HeaderProps) {
       aria-sort={sorted === 'asc' ? 'ascending' : sorted === 'desc' ? 'descending' : undefined}
     >
       {header.column.getCanSort() ? (
-        <button type="button" className="results-table__sort" onClick={header.column.getToggleSortingHandler()}>
+        <button
+          type="button"
+          className="results-table__sort"
+          onClick={header.column.getToggleSortingHandler()}
+        >
           {arrow}
           <span className="results-table__title">
             <FlexRender header={header} />
@@ -203,7 +221,10 @@ export function ResultsTable({ onRowTap, ...options }: Props) {
                 }}
               >
                 {row.getAllCells().map((cell) => (
-                  <td key={cell.id} className={cell.column.columnDef.meta?.numeric ? 'results-table__numeric' : undefined}>
+                  <td
+                    key={cell.id}
+                    className={cell.column.columnDef.meta?.numeric ? 'results-table__numeric' : undefined}
+                  >
                     <FlexRender cell={cell} />
                   </td>
                 ))}
@@ -214,10 +235,20 @@ export function ResultsTable({ onRowTap, ...options }: Props) {
       </div>
       <div className="results-table__pager">
         <span className="results-table__range">{pageRangeText(table)}</span>
-        <IonButton fill="clear" aria-label="Previous page" disabled={!table.getCanPreviousPage()} onClick={() => table.previousPage()}>
+        <IonButton
+          fill="clear"
+          aria-label="Previous page"
+          disabled={!table.getCanPreviousPage()}
+          onClick={() => table.previousPage()}
+        >
           <IonIcon icon={chevronBack} aria-hidden="true" />
         </IonButton>
-        <IonButton fill="clear" aria-label="Next page" disabled={!table.getCanNextPage()} onClick={() => table.nextPage()}>
+        <IonButton
+          fill="clear"
+          aria-label="Next page"
+          disabled={!table.getCanNextPage()}
+          onClick={() => table.nextPage()}
+        >
           <IonIcon icon={chevronForward} aria-hidden="true" />
         </IonButton>
       </div>

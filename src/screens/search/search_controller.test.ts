@@ -29,7 +29,9 @@ class HeldSearches extends DataSource {
 let platform: NodeTestPlatform;
 let delays: ReturnType<typeof gate>[];
 
-function searchOn(dataSource: DataSource = new DataSource(new DatabaseController(platform))): CrSearchController {
+function searchOn(
+  dataSource: DataSource = new DataSource(new DatabaseController(platform)),
+): CrSearchController {
   // The clearing delay waits for the test instead of the clock.
   return new CrSearchController(dataSource, platform.preferences, () => {
     const delay = gate();
@@ -53,7 +55,10 @@ function addBull(bullId: string, bullName: string): void {
   const db = new Database(join(platform.documentsDir, 'corvel_v2.db'));
   try {
     db.exec('create temp table copy as select * from Bull limit 1');
-    db.prepare('update temp.copy set bullId = ?, bullName = ?, id = (select max(id) + 1 from Bull)').run(bullId, bullName);
+    db.prepare('update temp.copy set bullId = ?, bullName = ?, id = (select max(id) + 1 from Bull)').run(
+      bullId,
+      bullName,
+    );
     db.exec('insert into Bull select * from temp.copy');
   } finally {
     db.close();

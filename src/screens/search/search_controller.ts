@@ -34,7 +34,8 @@ export class CrSearchController {
   constructor(
     readonly dataSource: DataSource = DataSource.shared,
     private readonly preferences: Preferences = platform().preferences,
-    private readonly wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    private readonly wait: (ms: number) => Promise<void> = (ms) =>
+      new Promise((resolve) => setTimeout(resolve, ms)),
   ) {
     makeObservable(this, {
       bulls: observableRef,

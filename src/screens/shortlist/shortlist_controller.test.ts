@@ -27,12 +27,22 @@ function controllerOn(dataSource = new DataSource(new DatabaseController(platfor
 /** A list whose stored text is exactly `serialised`; its id. */
 function storedList(name: string, serialised: string | null): number {
   return withCatalogue((db) =>
-    Number(db.prepare('insert into Shortlist (name, serialisedShortList) values (?, ?)').run(name, serialised).lastInsertRowid),
+    Number(
+      db.prepare('insert into Shortlist (name, serialisedShortList) values (?, ?)').run(name, serialised)
+        .lastInsertRowid,
+    ),
   );
 }
 
 function storedText(id: number): string | null {
-  return withCatalogue((db) => db.prepare<[number], { text: string | null }>('select serialisedShortList as text from Shortlist where id = ?').get(id)?.text ?? null);
+  return withCatalogue(
+    (db) =>
+      db
+        .prepare<[number], { text: string | null }>(
+          'select serialisedShortList as text from Shortlist where id = ?',
+        )
+        .get(id)?.text ?? null,
+  );
 }
 
 /** A new bull copied from `model` under another id, e.g. one that is part of the model's id. */
@@ -54,7 +64,12 @@ let catalogueIds: string[];
 beforeEach(() => {
   clearDebugLog();
   platform = nodeTestPlatform({ installed: true });
-  catalogueIds = withCatalogue((db) => db.prepare<[], { bullId: string }>('select bullId from Bull order by id limit 40').all().map((row) => row.bullId));
+  catalogueIds = withCatalogue((db) =>
+    db
+      .prepare<[], { bullId: string }>('select bullId from Bull order by id limit 40')
+      .all()
+      .map((row) => row.bullId),
+  );
 });
 
 function catalogueId(position: number): string {
@@ -76,13 +91,25 @@ describe('ShortListController lists', () => {
   });
 
   it('stores names of any content unchanged, each as a list of its own', async () => {
-    const bullCount = withCatalogue((db) => db.prepare<[], { n: number }>('select count(*) as n from Bull').get()?.n);
-    const typed = ["O'Brien's picks", '', '100% _pure_ %', '"quoted"; drop table Bull; --', '🐄 Jerseys ✓', 'x'.repeat(2000), "O'Brien's picks"];
+    const bullCount = withCatalogue(
+      (db) => db.prepare<[], { n: number }>('select count(*) as n from Bull').get()?.n,
+    );
+    const typed = [
+      "O'Brien's picks",
+      '',
+      '100% _pure_ %',
+      '"quoted"; drop table Bull; --',
+      '🐄 Jerseys ✓',
+      'x'.repeat(2000),
+      "O'Brien's picks",
+    ];
     const controller = controllerOn();
     for (const name of typed) await controller.createShortlist(name);
     expect(names(controller.shortlists)).toEqual(typed);
     expect(new Set(controller.shortlists.map((list) => list.id)).size).toBe(typed.length);
-    expect(withCatalogue((db) => db.prepare('select count(*) as n from Bull').get())).toEqual({ n: bullCount });
+    expect(withCatalogue((db) => db.prepare('select count(*) as n from Bull').get())).toEqual({
+      n: bullCount,
+    });
   });
 
   it('deletes a list from memory only when the database deleted it', async () => {
@@ -109,7 +136,10 @@ describe('ShortListController.getBullsFromShortlist', () => {
     const [c, a, b] = [catalogueId(30), catalogueId(2), catalogueId(17)];
     const id = storedList('C A B', `,${c},${a},NOT-A-BULL,${b},${a}`);
     const expected = withCatalogue((db) =>
-      db.prepare<string[], { bullId: string }>(`select bullId from Bull where bullId in (?, ?, ?, ?, ?, ?)`).all('', c, a, 'NOT-A-BULL', b, a).map((row) => row.bullId),
+      db
+        .prepare<string[], { bullId: string }>(`select bullId from Bull where bullId in (?, ?, ?, ?, ?, ?)`)
+        .all('', c, a, 'NOT-A-BULL', b, a)
+        .map((row) => row.bullId),
     );
     expect(expected).not.toEqual([c, a, b]);
     const controller = controllerOn();
@@ -183,7 +213,10 @@ describe('ShortListController.deleteBullFromShortlist', () => {
     const controller = controllerOn();
     await controller.getBullsFromShortlist(listId);
 
-    await Promise.all([controller.deleteBullFromShortlist(listId, a), controller.deleteBullFromShortlist(listId, c)]);
+    await Promise.all([
+      controller.deleteBullFromShortlist(listId, a),
+      controller.deleteBullFromShortlist(listId, c),
+    ]);
     expect(storedText(listId)).toBe(`,${b}`);
     expect(ids(controller.shortlistBulls)).toEqual([b]);
   });

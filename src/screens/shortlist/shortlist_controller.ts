@@ -78,7 +78,9 @@ export class ShortListController {
     await this.getDefaultIndex();
     const list = await this.dataSource.getShortlistById(id);
     if (!list || load !== this.latestLoad) return;
-    const bulls = await this.dataSource.searchBullInList(splitSerialised(list.serialisedShortList).map(sqlLiteral));
+    const bulls = await this.dataSource.searchBullInList(
+      splitSerialised(list.serialisedShortList).map(sqlLiteral),
+    );
     if (load !== this.latestLoad) return;
     runInAction(() => {
       this.shownListId = id;

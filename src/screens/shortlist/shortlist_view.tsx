@@ -29,7 +29,9 @@ const Shortlists = observer(function Shortlists({ controller }: SectionProps) {
           key={list.id}
           name={list.name}
           onOpen={() => open(list.id)}
-          onDelete={() => controller.deleteShortlist(list.id).catch((error: unknown) => debugLog(errorText(error)))}
+          onDelete={() =>
+            controller.deleteShortlist(list.id).catch((error: unknown) => debugLog(errorText(error)))
+          }
         />
       ))}
     </div>
@@ -55,7 +57,9 @@ function CreateShortlistDialog({ controller, isOpen, onClose }: CreateDialogProp
           text: 'Create',
           cssClass: 'create-shortlist__create',
           handler: async (values: { name?: string }) => {
-            await controller.createShortlist(values.name ?? '').catch((error: unknown) => debugLog(errorText(error)));
+            await controller
+              .createShortlist(values.name ?? '')
+              .catch((error: unknown) => debugLog(errorText(error)));
           },
         },
       ]}
