@@ -1,20 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StaticServer } from '../../tools/app/static_server';
-import { openApp, serveApp } from './harness/app';
-import { deviceNames, launchBrowser, newDeviceContext } from './harness/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp } from './harness/app';
+import { useAppUnderTest } from './harness/suite';
+import { deviceNames, newDeviceContext } from './harness/browser';
 
-let browser: Browser;
-let server: StaticServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveApp()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = useAppUnderTest();
 
 /** The scroll position of the profile page that is showing (Ionic scrolls inside ion-content). */
 async function profileScrollTop(page: Page): Promise<number> {
@@ -28,8 +18,8 @@ async function profileScrollTop(page: Page): Promise<number> {
 
 describe.each(deviceNames)('dashboard tabs on a %s', (device) => {
   it('keeps a screen pushed under Home, with its scroll position, across a visit to another tab', async () => {
-    const context = await newDeviceContext(browser, device);
-    const page = await openApp(context, server.url, { skipOnboarding: true });
+    const context = await newDeviceContext(app.browser, device);
+    const page = await openApp(context, app.server.url, { skipOnboarding: true });
     await page.locator('.bull-cell__button').first().click();
     await expect.poll(() => page.url()).toContain('#/home/profile/0');
     await page.getByText('General', { exact: true }).first().waitFor();

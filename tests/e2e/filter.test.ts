@@ -1,11 +1,11 @@
 import type Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StaticServer } from '../../tools/app/static_server';
-import { openApp, serveApp } from './harness/app';
+import { openApp } from './harness/app';
 import { openShippedCatalogue } from './harness/catalogue';
-import { deviceNames, launchBrowser, newDeviceContext } from './harness/browser';
+import { useAppUnderTest } from './harness/suite';
+import { deviceNames, newDeviceContext } from './harness/browser';
 
 // The first load installs the catalogue, and searches and wheels settle asynchronously.
 const eventually = { timeout: 20_000 };
@@ -19,19 +19,15 @@ const chosen = {
   haplotype: 'JH1 Carrier',
 } as const;
 
-let browser: Browser;
-let server: StaticServer;
+const app = useAppUnderTest();
 let catalogue: Database.Database;
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveApp()]);
   catalogue = openShippedCatalogue();
 });
 
 afterAll(async () => {
   catalogue?.close();
-  await browser?.close();
-  await server?.close();
 });
 
 interface ExpectedBull {
@@ -157,8 +153,8 @@ describe.each(deviceNames)('filtering on a %s', (device) => {
 
   beforeAll(async () => {
     expected = filteredJerseys();
-    context = await newDeviceContext(browser, device);
-    page = await openApp(context, server.url, { skipOnboarding: true });
+    context = await newDeviceContext(app.browser, device);
+    page = await openApp(context, app.server.url, { skipOnboarding: true });
     await page.getByText('Top 20 bulls').waitFor();
   });
 

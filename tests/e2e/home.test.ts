@@ -1,9 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StaticServer } from '../../tools/app/static_server';
-import { debugLines, openApp, serveApp } from './harness/app';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { debugLines, openApp } from './harness/app';
 import { openShippedCatalogue } from './harness/catalogue';
-import { deviceNames, launchBrowser, newDeviceContext } from './harness/browser';
+import { useAppUnderTest } from './harness/suite';
+import { deviceNames, newDeviceContext } from './harness/browser';
 
 interface ListedBull {
   bullId: string;
@@ -61,18 +61,11 @@ async function listedBulls(page: Page): Promise<ListedBull[]> {
 // The first load installs the catalogue in the browser, which takes longer than a poll's default second.
 const eventually = { timeout: 20_000 };
 
-let browser: Browser;
-let server: StaticServer;
+const app = useAppUnderTest();
 let expected: Expected;
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveApp()]);
   expected = readShippedCatalogue();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 describe.each(deviceNames)('home on a %s', (device) => {
@@ -80,8 +73,8 @@ describe.each(deviceNames)('home on a %s', (device) => {
   let page: Page;
 
   beforeEach(async () => {
-    context = await newDeviceContext(browser, device);
-    page = await openApp(context, server.url, { skipOnboarding: true });
+    context = await newDeviceContext(app.browser, device);
+    page = await openApp(context, app.server.url, { skipOnboarding: true });
     await page.getByText('Top 20 bulls').waitFor();
   });
 

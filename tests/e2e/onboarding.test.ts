@@ -1,8 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StaticServer } from '../../tools/app/static_server';
-import { debugLines, openApp, serveApp, waitForStartup } from './harness/app';
-import { deviceNames, devices, launchBrowser, newDeviceContext } from './harness/browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { debugLines, openApp, waitForStartup } from './harness/app';
+import { useAppUnderTest } from './harness/suite';
+import { deviceNames, devices, newDeviceContext } from './harness/browser';
 
 const eventually = { timeout: 20_000 };
 const deepBlue = 'rgb(36, 116, 167)';
@@ -49,25 +49,15 @@ async function dotColours(page: Page): Promise<string[]> {
 
 const startButton = (page: Page) => page.getByRole('button', { name: 'Start searching' });
 
-let browser: Browser;
-let server: StaticServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveApp()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = useAppUnderTest();
 
 describe.each(deviceNames)('onboarding on a %s', (device) => {
   let context: BrowserContext;
   let page: Page;
 
   beforeEach(async () => {
-    context = await newDeviceContext(browser, device);
-    page = await openApp(context, server.url);
+    context = await newDeviceContext(app.browser, device);
+    page = await openApp(context, app.server.url);
     await page.getByRole('heading', { name: 'Search' }).waitFor();
   });
 

@@ -1,10 +1,10 @@
 import type Database from 'better-sqlite3';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StaticServer } from '../../tools/app/static_server';
-import { openApp, serveApp, waitForStartup } from './harness/app';
+import { openApp, waitForStartup } from './harness/app';
 import { openShippedCatalogue } from './harness/catalogue';
-import { deviceNames, launchBrowser, newDeviceContext, type DeviceName } from './harness/browser';
+import { useAppUnderTest } from './harness/suite';
+import { deviceNames, newDeviceContext, type DeviceName } from './harness/browser';
 
 type Pair = readonly [string, string];
 
@@ -12,19 +12,15 @@ type Pair = readonly [string, string];
 const eventually = { timeout: 15_000 };
 type BullRow = Record<string, string | number | null>;
 
-let browser: Browser;
-let server: StaticServer;
+const app = useAppUnderTest();
 let catalogue: Database.Database;
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveApp()]);
   catalogue = openShippedCatalogue();
 });
 
 afterAll(async () => {
   catalogue?.close();
-  await browser?.close();
-  await server?.close();
 });
 
 // What the profile must show, read from the shipped catalogue beside the app.
@@ -226,11 +222,11 @@ async function swipe(page: Page, direction: 'forward' | 'back'): Promise<void> {
 }
 
 async function openProfileApp(device: DeviceName): Promise<Page> {
-  const context = await newDeviceContext(browser, device);
+  const context = await newDeviceContext(app.browser, device);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-    origin: new URL(server.url).origin,
+    origin: new URL(app.server.url).origin,
   });
-  return openApp(context, server.url, { skipOnboarding: true });
+  return openApp(context, app.server.url, { skipOnboarding: true });
 }
 
 describe.each(deviceNames)('the bull profile on a %s', (device) => {

@@ -1,10 +1,10 @@
 import type Database from 'better-sqlite3';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StaticServer } from '../../tools/app/static_server';
-import { debugLines, openApp, serveApp, waitForStartup } from './harness/app';
+import { debugLines, openApp, waitForStartup } from './harness/app';
 import { openShippedCatalogue } from './harness/catalogue';
-import { deviceNames, launchBrowser, newDeviceContext } from './harness/browser';
+import { useAppUnderTest } from './harness/suite';
+import { deviceNames, newDeviceContext } from './harness/browser';
 
 const listName = "O'Brien's picks";
 
@@ -97,19 +97,15 @@ async function openList(page: Page): Promise<void> {
   await expect(shownPage(page).locator('ion-title').textContent()).resolves.toBe(listName);
 }
 
-let browser: Browser;
-let server: StaticServer;
+const app = useAppUnderTest();
 let catalogue: Database.Database;
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveApp()]);
   catalogue = openShippedCatalogue();
 });
 
 afterAll(async () => {
   catalogue?.close();
-  await browser?.close();
-  await server?.close();
 });
 
 describe.each(deviceNames)('shortlists and search on a %s', (device) => {
@@ -117,8 +113,8 @@ describe.each(deviceNames)('shortlists and search on a %s', (device) => {
   let page: Page;
 
   beforeEach(async () => {
-    context = await newDeviceContext(browser, device);
-    page = await openApp(context, server.url, { skipOnboarding: true });
+    context = await newDeviceContext(app.browser, device);
+    page = await openApp(context, app.server.url, { skipOnboarding: true });
     await page.locator('.top-list .bull-cell').first().waitFor();
   });
 

@@ -1,30 +1,22 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { StaticServer } from '../../tools/app/static_server';
-import { debugLines, documentFiles, openApp, serveApp, waitForStartup } from './harness/app';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { debugLines, documentFiles, openApp, waitForStartup } from './harness/app';
 import { openShippedCatalogue } from './harness/catalogue';
-import { deviceNames, launchBrowser, newDeviceContext } from './harness/browser';
+import { useAppUnderTest } from './harness/suite';
+import { deviceNames, newDeviceContext } from './harness/browser';
 
-let browser: Browser;
-let server: StaticServer;
+const app = useAppUnderTest();
 let holsteinCount: number;
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), serveApp()]);
   const db = openShippedCatalogue();
   holsteinCount = (db.prepare('select holstein from Summary').get() as { holstein: number }).holstein;
   db.close();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
 describe.each(deviceNames)('start-up on a %s', (device) => {
   it('installs the catalogue on a first start, then reopens it without installing again', async () => {
-    const context = await newDeviceContext(browser, device);
-    const page = await openApp(context, server.url);
+    const context = await newDeviceContext(app.browser, device);
+    const page = await openApp(context, app.server.url);
 
     await expect.poll(() => page.url(), { timeout: 30_000 }).toContain('#/onboarding');
     expect(await debugLines(page)).toContain('Is first launch: true');
@@ -44,11 +36,11 @@ describe.each(deviceNames)('start-up on a %s', (device) => {
   });
 
   it('shows an error screen with a retry when the shipped catalogue is broken', async () => {
-    const context = await newDeviceContext(browser, device);
+    const context = await newDeviceContext(app.browser, device);
     await context.route('**/assets/database/corvel_v2.zip', (route) =>
       route.fulfill({ status: 200, contentType: 'application/zip', body: 'not a zip archive' }),
     );
-    const page = await openApp(context, server.url);
+    const page = await openApp(context, app.server.url);
     await page.getByText('Unable to open the bull catalogue').waitFor();
     await page
       .getByText('The bull catalogue could not be installed on this device', { exact: false })
@@ -64,11 +56,11 @@ describe.each(deviceNames)('start-up on a %s', (device) => {
 
 describe('a second tab', () => {
   it('is told the app is open elsewhere and takes over when the first tab closes', async () => {
-    const context = await newDeviceContext(browser, 'phone');
-    const first = await openApp(context, server.url, { skipOnboarding: true });
+    const context = await newDeviceContext(app.browser, 'phone');
+    const first = await openApp(context, app.server.url, { skipOnboarding: true });
     await first.getByText(`${holsteinCount} bulls`).first().waitFor();
 
-    const second = await openApp(context, server.url, { skipOnboarding: true });
+    const second = await openApp(context, app.server.url, { skipOnboarding: true });
     await second.getByText('Corvel is open in another tab').waitFor();
     await first.getByText(`${holsteinCount} bulls`).first().waitFor();
 
