@@ -3,6 +3,7 @@ import { zipSync } from 'fflate';
 import { mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
+import { monthNames } from '../../src/core/utils/extensions';
 import { BullGenerator, type Evaluation } from './bull_generator';
 import { planCatalogue } from './catalogue_plan';
 import { writeCatalogueTables } from './catalogue_tables';
@@ -33,21 +34,6 @@ export interface CatalogueStats {
 
 /** 8 December 2025, with a fraction, as release times are reals. */
 const DEFAULT_TIMESTAMP = 1765152000.25;
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** Zip entries carry a date; a fixed one keeps archives of equal content equal byte for byte. */
 const ZIP_ENTRY_TIME = new Date(Date.UTC(2020, 0, 1));
@@ -156,5 +142,5 @@ function insertBulls(
 function evaluationOf(timestamp: number): Evaluation {
   const date = new Date(timestamp * 1000);
   const year = date.getUTCFullYear();
-  return { year, monthLabel: `${MONTHS[date.getUTCMonth()] ?? ''} ${year}` };
+  return { year, monthLabel: `${monthNames[date.getUTCMonth()] ?? ''} ${year}` };
 }

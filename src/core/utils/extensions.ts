@@ -45,7 +45,8 @@ export function toTitleCase(text: string): string {
   return text.replace(/ +/g, ' ').split(' ').map(toCapitalized).join(' ');
 }
 
-const monthNames = [
+/** Full English month names, January first. */
+export const monthNames = [
   'January',
   'February',
   'March',
