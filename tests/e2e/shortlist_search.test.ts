@@ -190,6 +190,27 @@ describe.each(deviceNames)('shortlists and search on a %s', (device) => {
       .poll(() => page.getByRole('button', { name: 'Clear search' }).getAttribute('class'))
       .toContain('--light');
 
+    // One letter matches thousands of bulls: the first rows come at once, the rest as the list
+    // is scrolled once the whole result is in.
+    const { matches } = catalogue
+      .prepare<[], { matches: number }>(
+        "select count(*) as matches from Bull where lower(bullId) like '%e%' or lower(bullName) like '%e%'",
+      )
+      .get() ?? { matches: 0 };
+    expect(matches).toBeGreaterThan(100);
+    await field.fill('e');
+    const letter = page.locator('.search-results[data-term="e"]');
+    await page.locator('.search-results[data-term="e"][aria-busy="false"]').waitFor();
+    const rows = letter.locator('.bull-cell');
+    const firstRows = await rows.count();
+    expect(firstRows).toBeLessThan(matches);
+    await shownPage(page).locator('ion-content').evaluate((content: HTMLIonContentElement) =>
+      content.scrollToBottom(0),
+    );
+    await expect.poll(() => rows.count()).toBeGreaterThan(firstRows);
+    await field.fill('');
+    await page.getByText('Start typing to search for bull').waitFor();
+
     await field.pressSequentially('wil', { delay: 30 });
     await page.locator('.search-results[data-term="wil"]').waitFor();
     await page.getByRole('button', { name: 'Clear search' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { openApp, serveApp } from '../../tests/e2e/harness/app';
-import { launchBrowser, newDeviceContext } from '../../tests/e2e/harness/browser';
+import { openDeviceProfile } from './device_profile';
 import { summarise } from './measure';
 import type { BenchRow } from './report';
 
@@ -12,20 +12,22 @@ async function firstScreenMs(page: Page): Promise<number> {
 
 /** First start (install from the shipped zip) and a later start (reopen) of the built app in Chromium. */
 export async function benchBrowserStartup(runs = 5): Promise<BenchRow[]> {
-  const [browser, server] = await Promise.all([launchBrowser(), serveApp()]);
+  const server = await serveApp();
   const install: number[] = [];
   const reopen: number[] = [];
   try {
     for (let i = 0; i < runs; i++) {
-      const context = await newDeviceContext(browser, 'phone');
-      const page = await openApp(context, server.url, { skipOnboarding: true });
-      install.push(await firstScreenMs(page));
-      await page.reload();
-      reopen.push(await firstScreenMs(page));
-      await context.close();
+      const profile = await openDeviceProfile('phone');
+      try {
+        const page = await openApp(profile.context, server.url, { skipOnboarding: true });
+        install.push(await firstScreenMs(page));
+        await page.reload();
+        reopen.push(await firstScreenMs(page));
+      } finally {
+        await profile.close();
+      }
     }
   } finally {
-    await browser.close();
     await server.close();
   }
   return [

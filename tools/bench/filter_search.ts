@@ -4,9 +4,9 @@ import { FilterController } from '../../src/core/filters/filter_controller';
 import type { Filter } from '../../src/models/filter';
 import type { SqliteDatabase, SqliteEngine } from '../../src/platform/sqlite/port';
 import { openApp, serveApp } from '../../tests/e2e/harness/app';
-import { launchBrowser, newDeviceContext } from '../../tests/e2e/harness/browser';
 import type { CatalogueOptions } from '../catalogue/build';
 import { openBenchCatalogue } from './bench_catalogue';
+import { openDeviceProfile } from './device_profile';
 import { shipCatalogue } from './catalogue_zip';
 import { measure, summarise } from './measure';
 import type { BenchRow } from './report';
@@ -128,10 +128,10 @@ export async function benchFilterDoneToTable(
   runs = 10,
   warmup = 2,
 ): Promise<BenchRow[]> {
-  const [browser, server] = await Promise.all([launchBrowser(), serveApp()]);
+  const [profile, server] = await Promise.all([openDeviceProfile('phone'), serveApp()]);
   const samples: number[] = [];
   try {
-    const context = await newDeviceContext(browser, 'phone');
+    const { context } = profile;
     if (zipPath) await shipCatalogue(context, zipPath);
     const page = await openApp(context, server.url, { skipOnboarding: true });
     await page.getByText('Top 20 bulls').waitFor();
@@ -143,9 +143,8 @@ export async function benchFilterDoneToTable(
       if (run >= warmup) samples.push(ms);
       await page.locator('.bull-list:not(.ion-page-hidden) tbody tr').first().waitFor();
     }
-    await context.close();
   } finally {
-    await browser.close();
+    await profile.close();
     await server.close();
   }
   return [

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { openApp, serveApp } from '../../tests/e2e/harness/app';
-import { launchBrowser, newDeviceContext } from '../../tests/e2e/harness/browser';
+import { openDeviceProfile } from './device_profile';
 import { summarise } from './measure';
 import type { BenchRow } from './report';
 
@@ -63,10 +63,9 @@ async function sampleCount(page: Page): Promise<number> {
 
 /** Swipes forward through the home tab's top 20 and times each new bull's first paint. */
 export async function benchProfileSwipe(): Promise<BenchRow[]> {
-  const [browser, server] = await Promise.all([launchBrowser(), serveApp()]);
+  const [profile, server] = await Promise.all([openDeviceProfile('phone'), serveApp()]);
   try {
-    const context = await newDeviceContext(browser, 'phone');
-    const page = await openApp(context, server.url, { skipOnboarding: true });
+    const page = await openApp(profile.context, server.url, { skipOnboarding: true });
     await page.locator('.top-list .bull-cell__button').nth(19).waitFor({ timeout: 60_000 });
     await page.locator('.top-list .bull-cell__button').first().click();
     await page.locator(shownIdSelector).waitFor();
@@ -84,7 +83,6 @@ export async function benchProfileSwipe(): Promise<BenchRow[]> {
     }
     if ((await sampleCount(page)) < warmupSwipes + swipes) throw new Error('A swipe brought in no new bull');
     const samples = await page.evaluate(() => (window as ProbeWindow).corvelSwipeProbe?.samples ?? []);
-    await context.close();
     return [
       {
         case: 'profile swipe: drag end to the next bull painted',
@@ -94,7 +92,7 @@ export async function benchProfileSwipe(): Promise<BenchRow[]> {
       },
     ];
   } finally {
-    await browser.close();
+    await profile.close();
     await server.close();
   }
 }

@@ -5,64 +5,78 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { openApp, serveApp } from '../../tests/e2e/harness/app';
-import { launchBrowser, newDeviceContext } from '../../tests/e2e/harness/browser';
+import { searchPageSize } from '../../src/screens/search/search_controller';
 import { shippedCatalogue } from '../app/prepare';
 import { shipCatalogue } from './catalogue_zip';
+import { openDeviceProfile } from './device_profile';
 import { summarise } from './measure';
 import type { BenchRow } from './report';
 
 const keyIntervalMs = 100;
 const warmupRuns = 1;
-const runs = 10;
+const runs = 20;
 const searchSql = 'select * from Bull where lower(bullId) like ? or lower(bullName) like ?';
 
 interface Probe {
-  /** Keystrokes whose text has not been answered on screen yet. */
-  pending: { value: string; keyAt: number }[];
-  samples: number[];
+  /** Keystrokes whose text has no results on screen yet, and those whose whole result is not. */
+  pending: { first: Keystroke[]; whole: Keystroke[] };
+  samples: { first: number[]; whole: number[] };
+}
+
+interface Keystroke {
+  value: string;
+  keyAt: number;
 }
 
 type ProbeWindow = { corvelSearchProbe?: Probe };
 
 /**
  * Watches the page: each keystroke's text waits until the results of that text, or of a text
- * typed after it, are on screen and the frame showing them has been painted.
+ * typed after it, are on screen and the frame showing them has been painted; once for the first
+ * rows of the result, and once for the whole of it.
  */
 async function installProbe(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const probe: Probe = { pending: [], samples: [] };
+    const probe: Probe = { pending: { first: [], whole: [] }, samples: { first: [], whole: [] } };
     (window as ProbeWindow).corvelSearchProbe = probe;
     let keyAt = 0;
     document.addEventListener('keydown', (event) => (keyAt = event.timeStamp), true);
     document.addEventListener(
       'input',
       (event) => {
-        if (event.target instanceof HTMLInputElement)
-          probe.pending.push({ value: event.target.value, keyAt });
+        if (!(event.target instanceof HTMLInputElement)) return;
+        const keystroke = { value: event.target.value, keyAt };
+        probe.pending.first.push(keystroke);
+        probe.pending.whole.push(keystroke);
       },
       true,
     );
     let shown: string | null = null;
     new MutationObserver(() => {
-      const term = document.querySelector('.search-results')?.getAttribute('data-term') ?? null;
-      if (term === shown) return;
-      shown = term;
+      const results = document.querySelector('.search-results');
+      const term = results?.getAttribute('data-term') ?? null;
       if (term === null) return;
-      const answered = probe.pending.findIndex((entry) => entry.value === term);
-      if (answered < 0) return;
-      const entries = probe.pending.splice(0, answered + 1);
-      // A task queued from the frame callback runs once that frame has been painted.
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          const paintedAt = performance.now();
-          for (const entry of entries) probe.samples.push(paintedAt - entry.keyAt);
-        }),
-      );
+      const answers = { first: term !== shown, whole: results?.getAttribute('aria-busy') === 'false' };
+      shown = term;
+      // Helpers declared in here would be renamed by the bundler into a call the page lacks.
+      for (const kind of ['first', 'whole'] as const) {
+        const pending = probe.pending[kind];
+        const answered = answers[kind] ? pending.findIndex((entry) => entry.value === term) : -1;
+        if (answered < 0) continue;
+        const entries = pending.splice(0, answered + 1);
+        // A task queued from the frame callback runs once that frame has been painted.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const paintedAt = performance.now();
+            for (const entry of entries) probe.samples[kind].push(paintedAt - entry.keyAt);
+          }),
+        );
+      }
     }).observe(document.body, {
       subtree: true,
       childList: true,
       attributes: true,
-      attributeFilter: ['data-term'],
+      attributeFilter: ['data-term', 'aria-busy'],
     });
   });
 }
@@ -75,17 +89,21 @@ async function typeTerm(page: Page, term: string): Promise<void> {
     const next = start + (index + 1) * keyIntervalMs;
     await new Promise((resolve) => setTimeout(resolve, Math.max(0, next - performance.now())));
   }
-  await page.waitForFunction(() => (window as ProbeWindow).corvelSearchProbe?.pending.length === 0);
-  await page.waitForFunction(
-    (count) => ((window as ProbeWindow).corvelSearchProbe?.samples.length ?? 0) >= count,
-    term.length,
-  );
+  await page.waitForFunction((count) => {
+    const probe = (window as ProbeWindow).corvelSearchProbe;
+    return (
+      probe !== undefined &&
+      probe.pending.whole.length === 0 &&
+      probe.samples.first.length >= count &&
+      probe.samples.whole.length >= count
+    );
+  }, term.length);
 }
 
-async function takeSamples(page: Page): Promise<number[]> {
+async function takeSamples(page: Page): Promise<Probe['samples']> {
   return page.evaluate(() => {
     const probe = (window as ProbeWindow).corvelSearchProbe;
-    return probe ? probe.samples.splice(0) : [];
+    return { first: probe?.samples.first.splice(0) ?? [], whole: probe?.samples.whole.splice(0) ?? [] };
   });
 }
 
@@ -136,12 +154,12 @@ export async function benchSearchTyping(
   const zip = new Uint8Array(readFileSync(zipPath));
   const dir = mkdtempSync(join(tmpdir(), 'corvel-bench-search-'));
   const raw = new Database(unzipCatalogue(zip, dir), { readonly: true });
-  const [browser, server] = await Promise.all([launchBrowser(), serveApp()]);
+  const [profile, server] = await Promise.all([openDeviceProfile('phone'), serveApp()]);
   try {
     const term = sixLetterTerm(raw);
     const rawSamples = rawSearchSamples(raw, term);
 
-    const context = await newDeviceContext(browser, 'phone');
+    const { context } = profile;
     if (zipPath !== shippedCatalogue) await shipCatalogue(context, zipPath);
     const page = await openApp(context, server.url, { skipOnboarding: true });
     await page.locator('ion-tab-button[tab="search"]').click();
@@ -149,30 +167,48 @@ export async function benchSearchTyping(
     await field.click();
     await installProbe(page);
 
-    const samples: number[] = [];
+    const first: number[] = [];
+    const whole: number[] = [];
+    const cold: number[] = [];
     for (let run = 0; run < warmupRuns + runs; run++) {
       await typeTerm(page, term);
       const taken = await takeSamples(page);
-      if (run >= warmupRuns) samples.push(...taken);
+      if (run >= warmupRuns) {
+        first.push(...taken.first);
+        whole.push(...taken.whole);
+      } else if (run === 0 && taken.first[0] !== undefined) cold.push(taken.first[0]);
       await page.getByRole('button', { name: 'Clear search' }).click();
       await page.getByText('Start typing to search for bull').waitFor();
       await field.click();
     }
-    await context.close();
 
+    const typing = `Chromium, phone, ${1000 / keyIntervalMs} keys/s`;
     return [
       {
-        case: `search typing "${term}": keystroke to painted results`,
+        case: `search typing "${term}": keystroke to painted results (first ${searchPageSize} rows)`,
         catalogue: label,
-        ours: summarise(samples),
+        ours: summarise(first),
         raw: summarise(rawSamples),
-        note: `Chromium, phone, ${1000 / keyIntervalMs} keys/s; raw: the search statement per prefix; p95 target 50 ms`,
+        note: `${typing}; raw: the whole search statement per prefix; p95 target 50 ms`,
+      },
+      {
+        case: `search typing "${term}": keystroke to the whole result list`,
+        catalogue: label,
+        ours: summarise(whole),
+        raw: summarise(rawSamples),
+        note: typing,
+      },
+      {
+        case: 'first search after start: first letter to painted results',
+        catalogue: label,
+        ours: summarise(cold),
+        note: `${typing}; one sample, before any search warmed the engine`,
       },
     ];
   } finally {
     raw.close();
     rmSync(dir, { recursive: true, force: true });
-    await browser.close();
+    await profile.close();
     await server.close();
   }
 }

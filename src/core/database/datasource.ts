@@ -15,9 +15,24 @@ import { ShortList } from '../../models/short_list';
 import { SummaryStat } from '../../models/summary_stat';
 import { Trait } from '../../models/trait';
 import { debugLog, errorText } from '../../platform/log/debug_log';
-import type { SqliteDatabase } from '../../platform/sqlite/port';
+import type { Row, SqliteDatabase } from '../../platform/sqlite/port';
 import { DatabaseController } from './db_controller';
 import { sqlLiteral, sqlLiteralList } from './sql_literal';
+
+/** The first bulls of a search, wanted on screen before the whole result is read. */
+export interface FirstBulls {
+  count: number;
+  take(bulls: Bull[]): void;
+}
+
+/** The bulls of the rows, or undefined when a row is malformed. */
+function readAll(rows: readonly Row[]): Bull[] | undefined {
+  try {
+    return rows.map(Bull.fromMap);
+  } catch {
+    return undefined;
+  }
+}
 
 /** A number written into SQL text in its shortest form ("0.10" gives 0.1); undefined for no number. */
 function sqlNumber(text: string): string | undefined {
@@ -111,17 +126,33 @@ export class DataSource {
   }
 
   /** Any bull whose id or name contains the term; "%" and "_" typed by the user act as wildcards. */
-  async searchBulls(term: string): Promise<Bull[]> {
+  /**
+   * With `first`, the first bulls of a long result are handed over as soon as they are read;
+   * they are the same objects that start the returned list.
+   */
+  async searchBulls(term: string, first?: FirstBulls): Promise<Bull[]> {
     if (term === '') return [];
     const db = await this.database;
     if (!db) return [];
     debugLog(`Datasource search term: ${term}`);
     const pattern = `%${term}%`;
+    let firstBulls: Bull[] = [];
+    const early = first && {
+      count: first.count,
+      take: (rows: Row[]) => {
+        // A malformed row fails the whole search when the rest arrives; only good rows go early.
+        const bulls = readAll(rows);
+        if (!bulls) return;
+        firstBulls = bulls;
+        first.take(bulls);
+      },
+    };
     const rows = await db.rawQuery(
       'select * from Bull where lower(bullId) like ? or lower(bullName) like ?',
       [pattern, pattern],
+      early,
     );
-    const bulls = rows.map(Bull.fromMap);
+    const bulls = firstBulls.concat(rows.slice(firstBulls.length).map(Bull.fromMap));
     debugLog(`Datasource search bull: ${bulls.length}`);
     return bulls;
   }

@@ -225,6 +225,37 @@ export const storageContractCases: ReadonlyArray<StorageContractCase> = [
     },
   },
   {
+    name: 'hands over the first rows of a long result early, and every row once in the whole result',
+    async run(ctx) {
+      const db = await openSample(ctx, '/early.db');
+      const counted = (select: string) =>
+        `WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c WHERE n < 10) ${select} FROM c`;
+      // The blob in row 7 arrives after the early rows are out, so a reader that falls back to
+      // another way of reading must not send or return them a second time.
+      const statements = {
+        text: counted("SELECT n, 'row ' || n AS label"),
+        'a late blob': counted("SELECT n, CASE n WHEN 7 THEN x'07' END AS label"),
+      };
+      for (const [kind, sql] of Object.entries(statements)) {
+        const expected = await db.rawQuery(sql);
+        checkEqual(expected.length, 10, `rows of ${kind}`);
+        for (const count of [1, 4, 10, 11]) {
+          const taken: Array<Awaited<ReturnType<typeof db.rawQuery>>> = [];
+          const rows = await db.rawQuery(sql, [], { count, take: (first) => taken.push(first) });
+          const what = `${kind}, ${count} early`;
+          checkEqual(rows, expected, `${what}: the whole result`);
+          if (count > expected.length) {
+            checkEqual(taken.length, 0, `${what}: no early rows for a shorter result`);
+            continue;
+          }
+          checkEqual(taken.length, 1, `${what}: early rows handed over once`);
+          checkEqual(taken[0], expected.slice(0, count), `${what}: the early rows`);
+          check(taken[0]?.[0] === rows[0], `${what}: the early rows start the result`);
+        }
+      }
+    },
+  },
+  {
     name: 'insert gives the new rowid, update and delete the number of changed rows',
     async run(ctx) {
       const db = await openSample(ctx, '/sample.db');

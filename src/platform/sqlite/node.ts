@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { documentName, missingFileMessage } from '../documents/document_path';
-import type { Row, SqlValue, SqliteDatabase, SqliteEngine } from './port';
+import type { EarlyRows, Row, SqlValue, SqliteDatabase, SqliteEngine } from './port';
 import { connectionTuning, openProbe } from './tuning';
 
 type Connection = InstanceType<typeof Database>;
@@ -44,17 +44,20 @@ class NodeSqliteDatabase implements SqliteDatabase {
     private readonly onClose: () => void,
   ) {}
 
-  async rawQuery(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+  async rawQuery(sql: string, params: readonly SqlValue[] = [], early?: EarlyRows): Promise<Row[]> {
     const statement = this.statement(sql);
     if (!statement.reader) {
       statement.run(...bindable(params));
       return [];
     }
     const columns = statement.columns().map((column) => column.name);
-    return statement
+    const rows = statement
       .raw(true)
       .all(...bindable(params))
       .map((values) => readRow(columns, values));
+    // Reading here is synchronous, so the first rows are ready no sooner than the rest.
+    if (early && rows.length >= early.count) early.take(rows.slice(0, early.count));
+    return rows;
   }
 
   async insert(sql: string, params: readonly SqlValue[] = []): Promise<number> {

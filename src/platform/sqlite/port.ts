@@ -4,11 +4,25 @@ export type SqlValue = number | string | null | Uint8Array;
 /** One result row: column name to value, in the statement's column order. */
 export type Row = Record<string, SqlValue>;
 
+/**
+ * The first rows of a long result, handed over as soon as they are read so that a screen can show
+ * them while the rest is still being read.
+ */
+export interface EarlyRows {
+  count: number;
+  /** Called once with the first `count` rows, and only when the result has at least that many. */
+  take(rows: Row[]): void;
+}
+
 /** An open database file. All calls are serialised by the engine in call order. */
 export interface SqliteDatabase {
   readonly path: string;
-  /** Runs any statement and returns its rows (empty for statements without results). */
-  rawQuery(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
+  /**
+   * Runs any statement and returns its rows (empty for statements without results). With `early`,
+   * the first rows are also given to `early.take` before the whole result is ready; they are the
+   * same row objects that start the returned list.
+   */
+  rawQuery(sql: string, params?: readonly SqlValue[], early?: EarlyRows): Promise<Row[]>;
   /** Runs an INSERT and returns the new row's id. */
   insert(sql: string, params?: readonly SqlValue[]): Promise<number>;
   /** Runs an UPDATE and returns the number of changed rows. */

@@ -1,5 +1,6 @@
 import type { DbClient } from '../web/db_client';
-import type { Row, SqlValue, SqliteDatabase, SqliteEngine } from './port';
+import type { QueryRows } from '../web/db_protocol';
+import type { EarlyRows, Row, SqlValue, SqliteDatabase, SqliteEngine } from './port';
 
 /** SQLite in the app's database worker, on the OPFS pool VFS. */
 export class WebSqliteEngine implements SqliteEngine {
@@ -19,6 +20,10 @@ export class WebSqliteEngine implements SqliteEngine {
   }
 }
 
+function readRows(result: QueryRows): Row[] {
+  return result.kind === 'rows' ? result.rows : (JSON.parse(result.json) as Row[]);
+}
+
 class WebSqliteDatabase implements SqliteDatabase {
   constructor(
     readonly path: string,
@@ -27,9 +32,19 @@ class WebSqliteDatabase implements SqliteDatabase {
     private readonly onClose: () => void,
   ) {}
 
-  async rawQuery(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
-    const result = await this.client.request('query', { handle: this.handle, sql, params });
-    return result.kind === 'rows' ? result.rows : (JSON.parse(result.json) as Row[]);
+  async rawQuery(sql: string, params: readonly SqlValue[] = [], early?: EarlyRows): Promise<Row[]> {
+    if (!early) return readRows(await this.client.request('query', { handle: this.handle, sql, params }));
+    let first: Row[] = [];
+    const rest = await this.client.request(
+      'query',
+      { handle: this.handle, sql, params, early: early.count },
+      [],
+      (rows) => {
+        first = readRows(rows);
+        early.take(first);
+      },
+    );
+    return first.concat(readRows(rest));
   }
 
   async insert(sql: string, params: readonly SqlValue[] = []): Promise<number> {

@@ -4,13 +4,19 @@
  */
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { debugLog, errorText } from '../log/debug_log';
-import type { DbArgs, DbCommand, DbReply, DbRequest, DbResult } from './db_protocol';
+import type { DbArgs, DbCommand, DbReply, DbRequest, DbResult, QueryRows } from './db_protocol';
 import { WorkerDatabases } from './worker_databases';
 import { toDbError } from './worker_failure';
 import { WorkerFiles } from './worker_files';
 
 type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
-type Handlers = { [K in DbCommand]: (args: DbArgs<K>) => Promise<DbResult<K>> | DbResult<K> };
+/** `sendEarly` answers a query's request for its first rows ahead of the final reply. */
+type Handlers = {
+  [K in DbCommand]: (
+    args: DbArgs<K>,
+    sendEarly: (rows: QueryRows) => void,
+  ) => Promise<DbResult<K>> | DbResult<K>;
+};
 
 /** Room for the live catalogue, a downloaded one, their journals and a copy during a rename. */
 const poolCapacity = 8;
@@ -54,7 +60,8 @@ async function start(): Promise<Handlers> {
   return {
     open: ({ path }) => databases.open(path),
     close: ({ handle }) => (databases.close(handle), null),
-    query: ({ handle, sql, params }) => databases.query(handle, sql, params),
+    query: ({ handle, sql, params, early }, sendEarly) =>
+      databases.query(handle, sql, params, early ? { count: early, send: sendEarly } : undefined),
     run: ({ handle, sql, params }) => databases.run(handle, sql, params),
     exists: ({ path }) => files.exists(path),
     read: ({ path }) => files.read(path),
@@ -73,9 +80,10 @@ function dispatch<K extends DbCommand>(
   handlers: Handlers,
   command: K,
   args: DbArgs<K>,
+  sendEarly: (rows: QueryRows) => void,
 ): Promise<DbResult<K>> | DbResult<K> {
   const handler: Handlers[K] = handlers[command];
-  return handler(args);
+  return handler(args, sendEarly);
 }
 
 async function answer(request: DbRequest): Promise<void> {
@@ -91,7 +99,8 @@ async function answer(request: DbRequest): Promise<void> {
     return;
   }
   try {
-    const result = await dispatch(handlers, request.command, request.args);
+    const sendEarly = (early: QueryRows) => reply({ id: request.id, early }, transferables(early));
+    const result = await dispatch(handlers, request.command, request.args, sendEarly);
     reply({ id: request.id, ok: true, result }, transferables(result));
   } catch (error) {
     reply({ id: request.id, ok: false, error: toDbError(error) });
@@ -105,10 +114,10 @@ function reply(message: DbReply, transfer: Transferable[] = []): void {
 /** Moves file bytes and blobs to the page instead of copying them. */
 function transferables(result: DbResult<DbCommand>): Transferable[] {
   if (result instanceof ArrayBuffer) return [result];
-  if (!Array.isArray(result)) return [];
+  if (typeof result !== 'object' || result === null || !('kind' in result) || result.kind !== 'rows')
+    return [];
   const buffers = new Set<ArrayBuffer>();
-  for (const row of result) {
-    if (typeof row === 'string') continue;
+  for (const row of result.rows) {
     for (const value of Object.values(row)) {
       // Each blob is read into a buffer of its own; a view into a shared one must be copied.
       if (

@@ -1,5 +1,5 @@
 import { debugLog } from '../log/debug_log';
-import type { DbArgs, DbCommand, DbError, DbErrorType, DbReply, DbResult } from './db_protocol';
+import type { DbArgs, DbCommand, DbError, DbErrorType, DbReply, DbResult, QueryRows } from './db_protocol';
 
 /** A failure reported by the database worker, with the worker's classification of it. */
 export class DbWorkerError extends Error {
@@ -14,7 +14,8 @@ export class DbWorkerError extends Error {
 }
 
 interface Pending {
-  settle(reply: DbReply): void;
+  settle(reply: Exclude<DbReply, { early: QueryRows }>): void;
+  early?: (rows: QueryRows) => void;
   fail(error: DbError): void;
 }
 
@@ -42,10 +43,12 @@ export class DbClient {
     );
   }
 
+  /** `early` receives the early rows of a query that asked for them, before the promise settles. */
   request<K extends DbCommand>(
     command: K,
     args: DbArgs<K>,
     transfer: Transferable[] = [],
+    early?: (rows: QueryRows) => void,
   ): Promise<DbResult<K>> {
     const broken = this.broken;
     if (broken) return Promise.reject(new DbWorkerError(broken.type, broken.message));
@@ -58,6 +61,7 @@ export class DbClient {
             resolve(reply.result as DbResult<K>);
           } else reject(new DbWorkerError(reply.error.type, reply.error.message));
         },
+        early,
         fail: (error) => reject(new DbWorkerError(error.type, error.message)),
       });
       const request: { id: number; command: K; args: DbArgs<K> } = { id, command, args };
@@ -68,6 +72,10 @@ export class DbClient {
   private receive(reply: DbReply): void {
     const pending = this.pending.get(reply.id);
     if (!pending) return;
+    if ('early' in reply) {
+      pending.early?.(reply.early);
+      return;
+    }
     this.pending.delete(reply.id);
     pending.settle(reply);
   }

@@ -8,13 +8,24 @@ import type { Row, SqlValue } from '../sqlite/port';
 export type QueryRows = { kind: 'json'; json: string } | { kind: 'rows'; rows: Row[] };
 
 /**
+ * A query may ask for its first `early` rows ahead of the rest: the worker then sends them in an
+ * early reply as soon as it has read them, and the final reply holds only the rows after them.
+ */
+export interface QueryRequest {
+  handle: number;
+  sql: string;
+  params: readonly SqlValue[];
+  early?: number;
+}
+
+/**
  * What the page asks of the database worker. Byte arrays travel as ArrayBuffers in the transfer
  * list, so a 20 MB catalogue is moved between threads rather than copied.
  */
 export interface DbCommands {
   open: { request: { path: string }; response: { handle: number } };
   close: { request: { handle: number }; response: null };
-  query: { request: { handle: number; sql: string; params: readonly SqlValue[] }; response: QueryRows };
+  query: { request: QueryRequest; response: QueryRows };
   run: {
     request: { handle: number; sql: string; params: readonly SqlValue[] };
     response: { changes: number; lastInsertRowid: number };
@@ -46,4 +57,7 @@ export interface DbError {
 }
 
 export type DbReply =
-  { id: number; ok: true; result: DbResult<DbCommand> } | { id: number; ok: false; error: DbError };
+  | { id: number; ok: true; result: DbResult<DbCommand> }
+  | { id: number; ok: false; error: DbError }
+  /** Sent before the final reply of a query that asked for its first rows early. */
+  | { id: number; early: QueryRows };

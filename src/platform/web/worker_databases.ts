@@ -51,7 +51,11 @@ export class WorkerDatabases {
     if (state?.kind === 'open') this.shut(handle, state, `The database ${state.path} is closed`);
   }
 
-  query(handle: number, sql: string, params: readonly SqlValue[]): QueryRows {
+  /**
+   * With `early`, the first rows go out through `early.send` once they are read, and the returned
+   * rows are only those after them: a long result shows on screen while the rest is read.
+   */
+  query(handle: number, sql: string, params: readonly SqlValue[], early?: EarlySink): QueryRows {
     const db = this.db(handle);
     const columns = this.columnsOf(db, sql);
     const unique = [...new Set(columns)];
@@ -59,11 +63,12 @@ export class WorkerDatabases {
     // SQLite writes the same rows as JSON text in one pass. Names that differ only in case are
     // renamed inside a subquery, so those results take the cell-by-cell road.
     const caseClash = new Set(unique.map((name) => name.toLowerCase())).size !== unique.length;
+    const split = new RowSplit(early);
     if (unique.length > 0 && !caseClash) {
-      const json = this.tryJsonRows(db, sql, unique, params);
+      const json = this.tryJsonRows(db, sql, unique, params, split);
       if (json !== undefined) return { kind: 'json', json };
     }
-    return { kind: 'rows', rows: this.readRows(db, sql, columns, params) };
+    return { kind: 'rows', rows: this.readRows(db, sql, columns, params, split) };
   }
 
   private columnsOf(db: Database, sql: string): string[] {
@@ -76,8 +81,14 @@ export class WorkerDatabases {
     }
   }
 
-  /** The rows as one JSON array of arrays, or undefined when JSON cannot carry them (blobs). */
-  private tryJsonRows(db: Database, sql: string, columns: readonly string[], params: readonly SqlValue[]) {
+  /** The rows as one JSON array of objects, or undefined when JSON cannot carry them (blobs). */
+  private tryJsonRows(
+    db: Database,
+    sql: string,
+    columns: readonly string[],
+    params: readonly SqlValue[],
+    split: RowSplit,
+  ): string | undefined {
     const inner = sql.trim().replace(/;+\s*$/, '');
     // Objects rather than arrays: the page's JSON.parse then builds the rows directly, which is
     // much faster than building them from arrays key by key.
@@ -92,8 +103,15 @@ export class WorkerDatabases {
     }
     try {
       if (params.length > 0) statement.bind(params);
-      const rows: string[] = [];
-      while (statement.step()) rows.push(statement.getString(0) ?? 'null');
+      let rows: string[] = [];
+      let read = 0;
+      while (statement.step()) {
+        rows.push(statement.getString(0) ?? 'null');
+        if (++read === split.count) {
+          split.send({ kind: 'json', json: `[${rows.join(',')}]` });
+          rows = [];
+        }
+      }
       return `[${rows.join(',')}]`;
     } catch {
       return undefined;
@@ -102,23 +120,31 @@ export class WorkerDatabases {
     }
   }
 
+  /** Row by row; rows already sent early by a JSON attempt that failed later are skipped. */
   private readRows(
     db: Database,
     sql: string,
     columns: readonly string[],
     params: readonly SqlValue[],
+    split: RowSplit,
   ): Row[] {
     const statement = db.prepare(sql);
     try {
       if (params.length > 0) statement.bind(params);
-      const rows: Row[] = [];
+      let rows: Row[] = [];
+      let read = 0;
       while (statement.step()) {
+        if (++read <= split.sent) continue;
         const row: Row = {};
         // Of two columns with one name (a join of tables sharing a column) the first one wins.
         columns.forEach((column, index) => {
           if (!Object.hasOwn(row, column)) row[column] = readValue(statement.get(index));
         });
         rows.push(row);
+        if (read === split.count) {
+          split.send({ kind: 'rows', rows });
+          rows = [];
+        }
       }
       return rows;
     } finally {
@@ -166,6 +192,30 @@ export class WorkerDatabases {
     if (state === undefined) throw new WorkerFailure('closed', `No database with handle ${handle}`);
     if (state.kind === 'closed') throw new WorkerFailure('closed', state.reason);
     return state.db;
+  }
+}
+
+/** Where a query's early rows go: the first `count` rows, sent once, ahead of the final reply. */
+export interface EarlySink {
+  count: number;
+  send(rows: QueryRows): void;
+}
+
+/** The early rows of one query, and how many of them have gone out. */
+class RowSplit {
+  sent = 0;
+
+  constructor(private readonly early: EarlySink | undefined) {}
+
+  /** The row number at which the early rows go out; none once they have. */
+  get count(): number {
+    return this.early && this.sent === 0 ? this.early.count : 0;
+  }
+
+  send(rows: QueryRows): void {
+    if (!this.early) return;
+    this.sent = this.early.count;
+    this.early.send(rows);
   }
 }
 

@@ -1,12 +1,13 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
+import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseController } from '../../core/database/db_controller';
-import { DataSource } from '../../core/database/datasource';
+import { DataSource, type FirstBulls } from '../../core/database/datasource';
 import type { Bull } from '../../models/bull';
 import { clearDebugLog, debugLogLines } from '../../platform/log/debug_log';
 import { nodeTestPlatform, type NodeTestPlatform } from '../../testing/node_platform';
-import { CrSearchController, SearchStatus } from './search_controller';
+import { CrSearchController, SearchStatus, searchPageSize } from './search_controller';
 
 /** A promise that settles only when the test says so. */
 function gate(): { opened: Promise<void>; open: () => void } {
@@ -15,15 +16,29 @@ function gate(): { opened: Promise<void>; open: () => void } {
   return { opened, open };
 }
 
-/** Holds the searches for the terms in `held` until their gate opens. */
+/**
+ * Holds the search of a term in `held` before it hands over its first bulls and returns, and
+ * one in `heldRest` between its first bulls and the whole result.
+ */
 class HeldSearches extends DataSource {
   readonly held = new Map<string, Promise<void>>();
+  readonly heldRest = new Map<string, Promise<void>>();
 
-  override async searchBulls(term: string): Promise<Bull[]> {
-    const bulls = await super.searchBulls(term);
+  override async searchBulls(term: string, first?: FirstBulls): Promise<Bull[]> {
+    let early: Bull[] | undefined;
+    const bulls = await super.searchBulls(term, first && { count: first.count, take: (b) => (early = b) });
     await this.held.get(term);
+    if (early) first?.take(early);
+    await this.heldRest.get(term);
     return bulls;
   }
+}
+
+/** Lets pending steps run until `condition` holds. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 1000 && !condition(); turn++)
+    await new Promise((resolve) => setImmediate(resolve));
+  expect(condition()).toBe(true);
 }
 
 let platform: NodeTestPlatform;
@@ -141,6 +156,50 @@ describe('CrSearchController late answers', () => {
     await controller.searchBulls('ho');
     delays[0]?.open();
     await clearing;
+    expectMatches(controller, 'ho');
+  });
+
+  it('shows the first bulls of a long result at once, then the whole result behind them', async () => {
+    const dataSource = new HeldSearches(new DatabaseController(platform));
+    const rest = gate();
+    dataSource.heldRest.set('a', rest.opened);
+    const controller = searchOn(dataSource);
+
+    const search = controller.searchBulls('a');
+    await until(() => controller.status === SearchStatus.found);
+    expectMatches(controller, 'a');
+    expect(controller.bulls).toHaveLength(searchPageSize);
+    expect(controller.resultComplete).toBe(false);
+    const first = controller.bulls;
+
+    rest.open();
+    await search;
+    expectMatches(controller, 'a');
+    expect(controller.bulls.length).toBeGreaterThan(searchPageSize);
+    expect(controller.resultComplete).toBe(true);
+    first.forEach((bull, index) => expect(controller.bulls[index]).toBe(bull));
+  });
+
+  it('never shows the first bulls of an older text that arrive after newer text was typed', async () => {
+    const dataSource = new HeldSearches(new DatabaseController(platform));
+    const older = gate();
+    expect((await dataSource.searchBulls('h')).length).toBeGreaterThan(searchPageSize);
+    clearDebugLog();
+    dataSource.held.set('h', older.opened);
+    const controller = searchOn(dataSource);
+    const shown: string[] = [];
+    const stop = reaction(
+      () => controller.resultTerm,
+      (term) => shown.push(term),
+    );
+
+    const first = controller.searchBulls('h');
+    await until(() => debugLogLines().includes('Datasource search term: h'));
+    const newer = controller.searchBulls('ho');
+    older.open();
+    await Promise.all([first, newer]);
+    stop();
+    expect(shown).toEqual(['ho']);
     expectMatches(controller, 'ho');
   });
 

@@ -18,6 +18,12 @@ export const SearchStatus = {
 
 const clearDelayMs = 1000;
 
+/**
+ * Rows of results put on screen at once. A short text matches thousands of bulls, and these
+ * first ones are shown as soon as they are read, while the rest of the result is still coming.
+ */
+export const searchPageSize = 20;
+
 /** The Search tab: every bull of the catalogue whose id or name contains the typed text. */
 export class CrSearchController {
   bulls: readonly Bull[] = [];
@@ -25,6 +31,8 @@ export class CrSearchController {
   indexType: IndexType = IndexType.bpi;
   /** The text that `bulls` and `status` answer; empty before the first search and once cleared. */
   resultTerm = '';
+  /** Whether `bulls` is the whole result of `resultTerm`, rather than its first rows. */
+  resultComplete = true;
 
   // Every keystroke starts a search without waiting for the one before; a search publishes only
   // while no newer search or clearing has started, so what is shown belongs to the latest text.
@@ -42,6 +50,7 @@ export class CrSearchController {
       status: observable,
       indexType: observable,
       resultTerm: observable,
+      resultComplete: observable,
     });
   }
 
@@ -66,15 +75,21 @@ export class CrSearchController {
     // of the terms that waited only the newest is asked, so fast typing never builds a queue.
     await this.inFlight;
     if (search !== this.latestSearch) return;
-    const query = this.dataSource.searchBulls(term);
-    this.inFlight = query.catch(() => undefined);
-    const bulls = await query;
-    if (search !== this.latestSearch) return;
-    runInAction(() => {
-      this.bulls = bulls;
-      this.status = bulls.length === 0 ? SearchStatus.noBullFound : SearchStatus.found;
-      this.resultTerm = term;
+    const publish = (bulls: readonly Bull[], complete: boolean): void => {
+      if (search !== this.latestSearch) return;
+      runInAction(() => {
+        this.bulls = bulls;
+        this.status = bulls.length === 0 ? SearchStatus.noBullFound : SearchStatus.found;
+        this.resultTerm = term;
+        this.resultComplete = complete;
+      });
+    };
+    const query = this.dataSource.searchBulls(term, {
+      count: searchPageSize,
+      take: (first) => publish(first, false),
     });
+    this.inFlight = query.catch(() => undefined);
+    publish(await query, true);
   }
 
   /** Also discards searches still running, so a late answer cannot refill the cleared screen. */
@@ -84,6 +99,7 @@ export class CrSearchController {
       this.bulls = [];
       this.status = SearchStatus.cleared;
       this.resultTerm = '';
+      this.resultComplete = true;
     });
   }
 

@@ -3,15 +3,15 @@ import { useState } from 'react';
 import type { Bull } from '../../models/bull';
 import type { IndexType } from '../../models/enum/index_type';
 import { BullCell } from '../../widgets/bull_cell';
-
-// A screenful or two of rows even on a tablet; more are added as the user nears the end.
-const pageSize = 30;
+import { searchPageSize as pageSize } from './search_controller';
 
 type Props = {
   bulls: readonly Bull[];
   indexType: IndexType;
   /** The text the bulls answer, so that a reader can tell the rows of one search from another's. */
   term: string;
+  /** False while only the first rows of the result are here. */
+  complete: boolean;
   onOpenBull: (bull: Bull) => void;
 };
 
@@ -19,7 +19,7 @@ type Props = {
  * The matches of a search. A short text can match thousands of bulls, so only the first rows are
  * built, and the next ones when the list is scrolled near its end.
  */
-export function SearchResults({ bulls, indexType, term, onOpenBull }: Props) {
+export function SearchResults({ bulls, indexType, term, complete, onOpenBull }: Props) {
   const [shown, setShown] = useState({ bulls, count: pageSize });
   // New results start again from their first rows.
   const count = shown.bulls === bulls ? shown.count : pageSize;
@@ -30,7 +30,7 @@ export function SearchResults({ bulls, indexType, term, onOpenBull }: Props) {
   };
 
   return (
-    <div className="search-results" data-term={term}>
+    <div className="search-results" data-term={term} aria-busy={!complete}>
       {bulls.slice(0, count).map((bull) => (
         <BullCell
           key={bull.bullId}

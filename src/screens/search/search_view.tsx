@@ -52,6 +52,7 @@ function body(controller: CrSearchController, onOpenBull: (bull: Bull) => void) 
           bulls={controller.bulls}
           indexType={controller.indexType}
           term={controller.resultTerm}
+          complete={controller.resultComplete}
           onOpenBull={onOpenBull}
         />
       );
@@ -60,9 +61,10 @@ function body(controller: CrSearchController, onOpenBull: (bull: Bull) => void) 
 
 const SearchContent = observer(function SearchContent({ controller, onOpenBull }: ContentProps) {
   const content = useRef<HTMLIonContentElement>(null);
-  const { bulls } = controller;
-  // A new search shows its first matches, not a place deep in the list of the one before.
-  useEffect(() => void content.current?.scrollToTop(), [bulls]);
+  const { resultTerm } = controller;
+  // A new search shows its first matches, not a place deep in the list of the one before; the
+  // rest of the same result arriving must not move the list.
+  useEffect(() => void content.current?.scrollToTop(), [resultTerm]);
 
   return <IonContent ref={content}>{body(controller, onOpenBull)}</IonContent>;
 });

@@ -29,8 +29,9 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+/** How every test and benchmark starts Chromium. */
+export function chromiumLaunchOptions() {
+  return {
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -41,7 +42,11 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
     ],
-  });
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch(chromiumLaunchOptions());
 }
 
 /** A fresh profile: nothing stored from earlier tests (OPFS, localStorage). */
