@@ -204,9 +204,9 @@ describe.each(deviceNames)('shortlists and search on a %s', (device) => {
     const rows = letter.locator('.bull-cell');
     const firstRows = await rows.count();
     expect(firstRows).toBeLessThan(matches);
-    await shownPage(page).locator('ion-content').evaluate((content: HTMLIonContentElement) =>
-      content.scrollToBottom(0),
-    );
+    await shownPage(page)
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
     await expect.poll(() => rows.count()).toBeGreaterThan(firstRows);
     await field.fill('');
     await page.getByText('Start typing to search for bull').waitFor();
