@@ -44,14 +44,12 @@ try {
       const path = join(publicDir, output);
       await mkdir(dirname(path), { recursive: true });
       const type = output.endsWith('.jpg') ? 'jpeg' : 'png';
-      await page
-        .locator('svg')
-        .screenshot({
-          path,
-          type,
-          omitBackground: type === 'png',
-          ...(type === 'jpeg' ? { quality: 90 } : {}),
-        });
+      await page.locator('svg').screenshot({
+        path,
+        type,
+        omitBackground: type === 'png',
+        ...(type === 'jpeg' ? { quality: 90 } : {}),
+      });
       console.log(`${file} -> ${output}`);
     }
   }

@@ -25,6 +25,12 @@ export interface FirstBulls {
   take(bulls: Bull[]): void;
 }
 
+export interface SearchOptions {
+  first?: FirstBulls;
+  /** Stops a search whose answer is no longer wanted; it then rejects with the signal's reason. */
+  signal?: AbortSignal;
+}
+
 /** The bulls of the rows, or undefined when a row is malformed. */
 function readAll(rows: readonly Row[]): Bull[] | undefined {
   try {
@@ -130,7 +136,7 @@ export class DataSource {
    * With `first`, the first bulls of a long result are handed over as soon as they are read;
    * they are the same objects that start the returned list.
    */
-  async searchBulls(term: string, first?: FirstBulls): Promise<Bull[]> {
+  async searchBulls(term: string, { first, signal }: SearchOptions = {}): Promise<Bull[]> {
     if (term === '') return [];
     const db = await this.database;
     if (!db) return [];
@@ -150,7 +156,7 @@ export class DataSource {
     const rows = await db.rawQuery(
       'select * from Bull where lower(bullId) like ? or lower(bullName) like ?',
       [pattern, pattern],
-      early,
+      { early, signal },
     );
     const bulls = firstBulls.concat(rows.slice(firstBulls.length).map(Bull.fromMap));
     debugLog(`Datasource search bull: ${bulls.length}`);

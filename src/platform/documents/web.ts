@@ -22,7 +22,7 @@ export class WebDocumentsDirectory implements DocumentsDirectory {
     // One copy of just these bytes, moved to the worker: the caller keeps its array, and a view
     // into a larger buffer (an entry of an unpacked zip) does not drag the whole buffer along.
     const copy = new Uint8Array(bytes);
-    await this.client.request('write', { path, bytes: copy.buffer }, [copy.buffer]);
+    await this.client.request('write', { path, bytes: copy.buffer }, { transfer: [copy.buffer] });
   }
 
   async rename(from: string, to: string): Promise<void> {

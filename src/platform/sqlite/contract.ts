@@ -241,7 +241,9 @@ export const storageContractCases: ReadonlyArray<StorageContractCase> = [
         checkEqual(expected.length, 10, `rows of ${kind}`);
         for (const count of [1, 4, 10, 11]) {
           const taken: Array<Awaited<ReturnType<typeof db.rawQuery>>> = [];
-          const rows = await db.rawQuery(sql, [], { count, take: (first) => taken.push(first) });
+          const rows = await db.rawQuery(sql, [], {
+            early: { count, take: (first) => taken.push(first) },
+          });
           const what = `${kind}, ${count} early`;
           checkEqual(rows, expected, `${what}: the whole result`);
           if (count > expected.length) {
@@ -253,6 +255,20 @@ export const storageContractCases: ReadonlyArray<StorageContractCase> = [
           check(taken[0]?.[0] === rows[0], `${what}: the early rows start the result`);
         }
       }
+    },
+  },
+  {
+    name: 'a query whose signal is already aborted runs nothing and rejects with its reason',
+    async run(ctx) {
+      const db = await openSample(ctx, '/aborted.db');
+      const abort = new AbortController();
+      abort.abort(new Error('typed on'));
+      await checkRejects(
+        () => db.rawQuery("INSERT INTO Note (text) VALUES ('x') RETURNING id", [], { signal: abort.signal }),
+        'aborted query',
+        /typed on/,
+      );
+      checkEqual(await noteCount(ctx, '/aborted.db'), 0, 'notes after the aborted insert');
     },
   },
   {

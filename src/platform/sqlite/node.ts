@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { documentName, missingFileMessage } from '../documents/document_path';
-import type { EarlyRows, Row, SqlValue, SqliteDatabase, SqliteEngine } from './port';
+import type { QueryOptions, Row, SqlValue, SqliteDatabase, SqliteEngine } from './port';
 import { connectionTuning, openProbe } from './tuning';
 
 type Connection = InstanceType<typeof Database>;
@@ -44,7 +44,12 @@ class NodeSqliteDatabase implements SqliteDatabase {
     private readonly onClose: () => void,
   ) {}
 
-  async rawQuery(sql: string, params: readonly SqlValue[] = [], early?: EarlyRows): Promise<Row[]> {
+  async rawQuery(
+    sql: string,
+    params: readonly SqlValue[] = [],
+    { early, signal }: QueryOptions = {},
+  ): Promise<Row[]> {
+    signal?.throwIfAborted();
     const statement = this.statement(sql);
     if (!statement.reader) {
       statement.run(...bindable(params));

@@ -14,6 +14,15 @@ export interface EarlyRows {
   take(rows: Row[]): void;
 }
 
+export interface QueryOptions {
+  early?: EarlyRows;
+  /**
+   * Once aborted, the query stops and rejects with the signal's reason. It can stop only between
+   * rows, and only where reading runs apart from the caller (the browser's worker).
+   */
+  signal?: AbortSignal;
+}
+
 /** An open database file. All calls are serialised by the engine in call order. */
 export interface SqliteDatabase {
   readonly path: string;
@@ -22,7 +31,7 @@ export interface SqliteDatabase {
    * the first rows are also given to `early.take` before the whole result is ready; they are the
    * same row objects that start the returned list.
    */
-  rawQuery(sql: string, params?: readonly SqlValue[], early?: EarlyRows): Promise<Row[]>;
+  rawQuery(sql: string, params?: readonly SqlValue[], options?: QueryOptions): Promise<Row[]>;
   /** Runs an INSERT and returns the new row's id. */
   insert(sql: string, params?: readonly SqlValue[]): Promise<number>;
   /** Runs an UPDATE and returns the number of changed rows. */

@@ -1,6 +1,6 @@
 import type { DbClient } from '../web/db_client';
 import type { QueryRows } from '../web/db_protocol';
-import type { EarlyRows, Row, SqlValue, SqliteDatabase, SqliteEngine } from './port';
+import type { QueryOptions, Row, SqlValue, SqliteDatabase, SqliteEngine } from './port';
 
 /** SQLite in the app's database worker, on the OPFS pool VFS. */
 export class WebSqliteEngine implements SqliteEngine {
@@ -32,18 +32,20 @@ class WebSqliteDatabase implements SqliteDatabase {
     private readonly onClose: () => void,
   ) {}
 
-  async rawQuery(sql: string, params: readonly SqlValue[] = [], early?: EarlyRows): Promise<Row[]> {
-    if (!early) return readRows(await this.client.request('query', { handle: this.handle, sql, params }));
+  async rawQuery(
+    sql: string,
+    params: readonly SqlValue[] = [],
+    { early, signal }: QueryOptions = {},
+  ): Promise<Row[]> {
+    const request = { handle: this.handle, sql, params, early: early?.count, cancellable: !!signal };
     let first: Row[] = [];
-    const rest = await this.client.request(
-      'query',
-      { handle: this.handle, sql, params, early: early.count },
-      [],
-      (rows) => {
+    const rest = await this.client.request('query', request, {
+      signal,
+      early: (rows) => {
         first = readRows(rows);
-        early.take(first);
+        early?.take(first);
       },
-    );
+    });
     return first.concat(readRows(rest));
   }
 

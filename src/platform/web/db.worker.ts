@@ -4,18 +4,21 @@
  */
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { debugLog, errorText } from '../log/debug_log';
-import type { DbArgs, DbCommand, DbReply, DbRequest, DbResult, QueryRows } from './db_protocol';
-import { WorkerDatabases } from './worker_databases';
-import { toDbError } from './worker_failure';
+import type { DbArgs, DbCommand, DbMessage, DbReply, DbRequest, DbResult, QueryRows } from './db_protocol';
+import { WorkerDatabases, type QueryControl } from './worker_databases';
+import { toDbError, WorkerFailure } from './worker_failure';
 import { WorkerFiles } from './worker_files';
 
 type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
-/** `sendEarly` answers a query's request for its first rows ahead of the final reply. */
+/** What a running request can do besides answering: send early rows, and hear of a cancel. */
+interface RequestLine {
+  sendEarly(rows: QueryRows): void;
+  /** Lets waiting messages in; resolves true once the page has cancelled the request. */
+  pause(): Promise<boolean>;
+}
+
 type Handlers = {
-  [K in DbCommand]: (
-    args: DbArgs<K>,
-    sendEarly: (rows: QueryRows) => void,
-  ) => Promise<DbResult<K>> | DbResult<K>;
+  [K in DbCommand]: (args: DbArgs<K>, line: RequestLine) => Promise<DbResult<K>> | DbResult<K>;
 };
 
 /** Room for the live catalogue, a downloaded one, their journals and a copy during a rename. */
@@ -60,8 +63,14 @@ async function start(): Promise<Handlers> {
   return {
     open: ({ path }) => databases.open(path),
     close: ({ handle }) => (databases.close(handle), null),
-    query: ({ handle, sql, params, early }, sendEarly) =>
-      databases.query(handle, sql, params, early ? { count: early, send: sendEarly } : undefined),
+    query: ({ handle, sql, params, early, cancellable }, line) => {
+      const control: QueryControl = {
+        early: early ?? 0,
+        send: (rows) => line.sendEarly(rows),
+        pause: cancellable ? () => line.pause() : undefined,
+      };
+      return databases.query(handle, sql, params, control);
+    },
     run: ({ handle, sql, params }) => databases.run(handle, sql, params),
     exists: ({ path }) => files.exists(path),
     read: ({ path }) => files.read(path),
@@ -80,10 +89,26 @@ function dispatch<K extends DbCommand>(
   handlers: Handlers,
   command: K,
   args: DbArgs<K>,
-  sendEarly: (rows: QueryRows) => void,
+  line: RequestLine,
 ): Promise<DbResult<K>> | DbResult<K> {
   const handler: Handlers[K] = handlers[command];
-  return handler(args, sendEarly);
+  return handler(args, line);
+}
+
+/** Requests the page has withdrawn that have not been answered yet. */
+const cancelled = new Set<number>();
+let lastAnswered = 0;
+
+// A pause is a message to ourselves: the page's messages that came first are handled before it.
+const wake = new MessageChannel();
+const sleepers: Array<() => void> = [];
+wake.port1.onmessage = () => sleepers.shift()?.();
+
+function pauseFor(id: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    sleepers.push(() => resolve(cancelled.has(id)));
+    wake.port2.postMessage(null);
+  });
 }
 
 async function answer(request: DbRequest): Promise<void> {
@@ -98,12 +123,20 @@ async function answer(request: DbRequest): Promise<void> {
     });
     return;
   }
+  const { id } = request;
+  const line: RequestLine = {
+    sendEarly: (early) => reply({ id, early }, transferables(early)),
+    pause: () => pauseFor(id),
+  };
   try {
-    const sendEarly = (early: QueryRows) => reply({ id: request.id, early }, transferables(early));
-    const result = await dispatch(handlers, request.command, request.args, sendEarly);
-    reply({ id: request.id, ok: true, result }, transferables(result));
+    if (cancelled.has(id)) throw new WorkerFailure('cancelled', 'The request was cancelled');
+    const result = await dispatch(handlers, request.command, request.args, line);
+    reply({ id, ok: true, result }, transferables(result));
   } catch (error) {
-    reply({ id: request.id, ok: false, error: toDbError(error) });
+    reply({ id, ok: false, error: toDbError(error) });
+  } finally {
+    cancelled.delete(id);
+    lastAnswered = id;
   }
 }
 
@@ -133,7 +166,12 @@ function transferables(result: DbResult<DbCommand>): Transferable[] {
 }
 
 let queue = Promise.resolve();
-self.addEventListener('message', (event: MessageEvent<DbRequest>) => {
-  const request = event.data;
-  queue = queue.then(() => answer(request));
+self.addEventListener('message', (event: MessageEvent<DbMessage>) => {
+  const message = event.data;
+  if ('cancel' in message) {
+    // Requests are answered in the order they came; a cancel of an answered one is moot.
+    if (message.cancel > lastAnswered) cancelled.add(message.cancel);
+    return;
+  }
+  queue = queue.then(() => answer(message));
 });

@@ -1,5 +1,14 @@
 import { debugLog } from '../log/debug_log';
-import type { DbArgs, DbCommand, DbError, DbErrorType, DbReply, DbResult, QueryRows } from './db_protocol';
+import type {
+  DbArgs,
+  DbCancel,
+  DbCommand,
+  DbError,
+  DbErrorType,
+  DbReply,
+  DbResult,
+  QueryRows,
+} from './db_protocol';
 
 /** A failure reported by the database worker, with the worker's classification of it. */
 export class DbWorkerError extends Error {
@@ -11,6 +20,15 @@ export class DbWorkerError extends Error {
   ) {
     super(message);
   }
+}
+
+export interface RequestOptions {
+  /** Buffers moved to the worker rather than copied. */
+  transfer?: Transferable[];
+  /** Receives the early rows of a query that asked for them, before the promise settles. */
+  early?: (rows: QueryRows) => void;
+  /** Abandons the request: the promise rejects with the signal's reason. */
+  signal?: AbortSignal;
 }
 
 interface Pending {
@@ -43,17 +61,27 @@ export class DbClient {
     );
   }
 
-  /** `early` receives the early rows of a query that asked for them, before the promise settles. */
   request<K extends DbCommand>(
     command: K,
     args: DbArgs<K>,
-    transfer: Transferable[] = [],
-    early?: (rows: QueryRows) => void,
+    { transfer = [], early, signal }: RequestOptions = {},
   ): Promise<DbResult<K>> {
     const broken = this.broken;
     if (broken) return Promise.reject(new DbWorkerError(broken.type, broken.message));
+    if (signal?.aborted) return Promise.reject(signal.reason);
     const id = this.nextId++;
     return new Promise<DbResult<K>>((resolve, reject) => {
+      // The caller moves on at once; the worker stops at its next row and its answer is dropped.
+      signal?.addEventListener(
+        'abort',
+        () => {
+          if (!this.pending.delete(id)) return;
+          const cancel: DbCancel = { cancel: id };
+          this.worker.postMessage(cancel);
+          reject(signal.reason);
+        },
+        { once: true },
+      );
       this.pending.set(id, {
         settle: (reply) => {
           if (reply.ok) {

@@ -16,6 +16,16 @@ export interface QueryRequest {
   sql: string;
   params: readonly SqlValue[];
   early?: number;
+  /** The page may cancel it: the worker then pauses between rows to hear of that. */
+  cancellable?: boolean;
+}
+
+/**
+ * Tells the worker that the page no longer wants the answer to request `cancel`. A query stops at
+ * its next row, a request still waiting never runs, and either is answered with "cancelled".
+ */
+export interface DbCancel {
+  cancel: number;
 }
 
 /**
@@ -44,12 +54,15 @@ export type DbResult<K extends DbCommand> = DbCommands[K]['response'];
 
 export type DbRequest = { [K in DbCommand]: { id: number; command: K; args: DbArgs<K> } }[DbCommand];
 
+export type DbMessage = DbRequest | DbCancel;
+
 /**
  * `startup`: the worker could not load SQLite or the storage pool; `sqlite`: SQLite refused the
  * statement or the file; `missing`: no such file; `closed`: the handle was closed, or its file
- * was deleted or replaced; `invalid`: a request the storage cannot carry out; `failed`: anything else.
+ * was deleted or replaced; `invalid`: a request the storage cannot carry out; `cancelled`: the page
+ * withdrew the request; `failed`: anything else.
  */
-export type DbErrorType = 'startup' | 'sqlite' | 'missing' | 'closed' | 'invalid' | 'failed';
+export type DbErrorType = 'startup' | 'sqlite' | 'missing' | 'closed' | 'invalid' | 'cancelled' | 'failed';
 
 export interface DbError {
   type: DbErrorType;

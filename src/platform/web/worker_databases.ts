@@ -52,10 +52,15 @@ export class WorkerDatabases {
   }
 
   /**
-   * With `early`, the first rows go out through `early.send` once they are read, and the returned
-   * rows are only those after them: a long result shows on screen while the rest is read.
+   * With `control.early`, the first rows go out through `control.send` once they are read, and the
+   * returned rows are only those after them: a long result shows on screen while the rest is read.
    */
-  query(handle: number, sql: string, params: readonly SqlValue[], early?: EarlySink): QueryRows {
+  async query(
+    handle: number,
+    sql: string,
+    params: readonly SqlValue[],
+    control: QueryControl = { early: 0, send: () => undefined },
+  ): Promise<QueryRows> {
     const db = this.db(handle);
     const columns = this.columnsOf(db, sql);
     const unique = [...new Set(columns)];
@@ -63,12 +68,12 @@ export class WorkerDatabases {
     // SQLite writes the same rows as JSON text in one pass. Names that differ only in case are
     // renamed inside a subquery, so those results take the cell-by-cell road.
     const caseClash = new Set(unique.map((name) => name.toLowerCase())).size !== unique.length;
-    const split = new RowSplit(early);
+    const flow = new ResultFlow(control);
     if (unique.length > 0 && !caseClash) {
-      const json = this.tryJsonRows(db, sql, unique, params, split);
+      const json = await this.tryJsonRows(db, sql, unique, params, flow);
       if (json !== undefined) return { kind: 'json', json };
     }
-    return { kind: 'rows', rows: this.readRows(db, sql, columns, params, split) };
+    return { kind: 'rows', rows: await this.readRows(db, sql, columns, params, flow) };
   }
 
   private columnsOf(db: Database, sql: string): string[] {
@@ -82,13 +87,13 @@ export class WorkerDatabases {
   }
 
   /** The rows as one JSON array of objects, or undefined when JSON cannot carry them (blobs). */
-  private tryJsonRows(
+  private async tryJsonRows(
     db: Database,
     sql: string,
     columns: readonly string[],
     params: readonly SqlValue[],
-    split: RowSplit,
-  ): string | undefined {
+    flow: ResultFlow,
+  ): Promise<string | undefined> {
     const inner = sql.trim().replace(/;+\s*$/, '');
     // Objects rather than arrays: the page's JSON.parse then builds the rows directly, which is
     // much faster than building them from arrays key by key.
@@ -107,13 +112,15 @@ export class WorkerDatabases {
       let read = 0;
       while (statement.step()) {
         rows.push(statement.getString(0) ?? 'null');
-        if (++read === split.count) {
-          split.send({ kind: 'json', json: `[${rows.join(',')}]` });
+        if (++read === flow.earlyAt) {
+          flow.send({ kind: 'json', json: `[${rows.join(',')}]` });
           rows = [];
         }
+        await flow.checkpoint();
       }
       return `[${rows.join(',')}]`;
-    } catch {
+    } catch (error) {
+      if (error instanceof WorkerFailure) throw error;
       return undefined;
     } finally {
       statement.finalize();
@@ -121,30 +128,31 @@ export class WorkerDatabases {
   }
 
   /** Row by row; rows already sent early by a JSON attempt that failed later are skipped. */
-  private readRows(
+  private async readRows(
     db: Database,
     sql: string,
     columns: readonly string[],
     params: readonly SqlValue[],
-    split: RowSplit,
-  ): Row[] {
+    flow: ResultFlow,
+  ): Promise<Row[]> {
     const statement = db.prepare(sql);
     try {
       if (params.length > 0) statement.bind(params);
       let rows: Row[] = [];
       let read = 0;
       while (statement.step()) {
-        if (++read <= split.sent) continue;
+        if (++read <= flow.sent) continue;
         const row: Row = {};
         // Of two columns with one name (a join of tables sharing a column) the first one wins.
         columns.forEach((column, index) => {
           if (!Object.hasOwn(row, column)) row[column] = readValue(statement.get(index));
         });
         rows.push(row);
-        if (read === split.count) {
-          split.send({ kind: 'rows', rows });
+        if (read === flow.earlyAt) {
+          flow.send({ kind: 'rows', rows });
           rows = [];
         }
+        await flow.checkpoint();
       }
       return rows;
     } finally {
@@ -195,27 +203,43 @@ export class WorkerDatabases {
   }
 }
 
-/** Where a query's early rows go: the first `count` rows, sent once, ahead of the final reply. */
-export interface EarlySink {
-  count: number;
+/** How a query talks back while it runs. */
+export interface QueryControl {
+  /** How many first rows go out ahead of the rest; 0 for none. */
+  early: number;
   send(rows: QueryRows): void;
+  /**
+   * For a query the page may cancel: lets waiting messages in, and resolves true once the page
+   * has cancelled it. Without it the query runs straight through.
+   */
+  pause?: () => Promise<boolean>;
 }
 
-/** The early rows of one query, and how many of them have gone out. */
-class RowSplit {
-  sent = 0;
+/** Long enough to keep the cost of pausing small, short enough that a cancel is heard at once. */
+const pauseEveryMs = 8;
 
-  constructor(private readonly early: EarlySink | undefined) {}
+/** One query's early rows, how many of them have gone out, and its pauses. */
+class ResultFlow {
+  sent = 0;
+  private lastPause = performance.now();
+
+  constructor(private readonly control: QueryControl) {}
 
   /** The row number at which the early rows go out; none once they have. */
-  get count(): number {
-    return this.early && this.sent === 0 ? this.early.count : 0;
+  get earlyAt(): number {
+    return this.sent === 0 ? this.control.early : 0;
   }
 
   send(rows: QueryRows): void {
-    if (!this.early) return;
-    this.sent = this.early.count;
-    this.early.send(rows);
+    this.sent = this.control.early;
+    this.control.send(rows);
+  }
+
+  async checkpoint(): Promise<void> {
+    const { pause } = this.control;
+    if (!pause || performance.now() - this.lastPause < pauseEveryMs) return;
+    if (await pause()) throw new WorkerFailure('cancelled', 'The query was cancelled');
+    this.lastPause = performance.now();
   }
 }
 

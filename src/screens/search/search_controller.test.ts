@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseController } from '../../core/database/db_controller';
-import { DataSource, type FirstBulls } from '../../core/database/datasource';
+import { DataSource, type SearchOptions } from '../../core/database/datasource';
 import type { Bull } from '../../models/bull';
 import { clearDebugLog, debugLogLines } from '../../platform/log/debug_log';
 import { nodeTestPlatform, type NodeTestPlatform } from '../../testing/node_platform';
@@ -24,9 +24,12 @@ class HeldSearches extends DataSource {
   readonly held = new Map<string, Promise<void>>();
   readonly heldRest = new Map<string, Promise<void>>();
 
-  override async searchBulls(term: string, first?: FirstBulls): Promise<Bull[]> {
+  override async searchBulls(term: string, { first, signal }: SearchOptions = {}): Promise<Bull[]> {
     let early: Bull[] | undefined;
-    const bulls = await super.searchBulls(term, first && { count: first.count, take: (b) => (early = b) });
+    const bulls = await super.searchBulls(term, {
+      first: first && { count: first.count, take: (b) => (early = b) },
+      signal,
+    });
     await this.held.get(term);
     if (early) first?.take(early);
     await this.heldRest.get(term);
@@ -201,6 +204,32 @@ describe('CrSearchController late answers', () => {
     stop();
     expect(shown).toEqual(['ho']);
     expectMatches(controller, 'ho');
+  });
+
+  it('stops reading the result of an older text once newer text is typed, and ends quietly', async () => {
+    // Like the browser's worker: a search that is told to stop rejects with the reason.
+    class StoppableSearches extends DataSource {
+      readonly signals = new Map<string, AbortSignal | undefined>();
+
+      override searchBulls(term: string, options: SearchOptions = {}): Promise<Bull[]> {
+        const { signal } = options;
+        this.signals.set(term, signal);
+        if (term !== 'h') return super.searchBulls(term, options);
+        return new Promise((_, reject) => signal?.addEventListener('abort', () => reject(signal.reason)));
+      }
+    }
+    const dataSource = new StoppableSearches(new DatabaseController(platform));
+    const controller = searchOn(dataSource);
+
+    const older = controller.searchBulls('h');
+    await until(() => dataSource.signals.has('h'));
+    await controller.searchBulls('ho');
+    await expect(older).resolves.toBeUndefined();
+    expect(dataSource.signals.get('h')?.aborted).toBe(true);
+    expectMatches(controller, 'ho');
+
+    controller.clearSearch();
+    expect(dataSource.signals.get('ho')?.aborted).toBe(true);
   });
 
   it('keeps a cleared screen clear when a search still running finishes', async () => {

@@ -38,6 +38,8 @@ export class CrSearchController {
   // while no newer search or clearing has started, so what is shown belongs to the latest text.
   private latestSearch = 0;
   private inFlight: Promise<unknown> = Promise.resolve();
+  /** Stops the reading of the search before: its rows would only be thrown away. */
+  private reading: AbortController | undefined;
 
   constructor(
     readonly dataSource: DataSource = DataSource.shared,
@@ -65,6 +67,7 @@ export class CrSearchController {
 
   async searchBulls(term: string): Promise<void> {
     const search = ++this.latestSearch;
+    const wanted = this.startReading();
     await this.readDefaultIndex();
     if (term === '') {
       await this.wait(clearDelayMs);
@@ -85,16 +88,24 @@ export class CrSearchController {
       });
     };
     const query = this.dataSource.searchBulls(term, {
-      count: searchPageSize,
-      take: (first) => publish(first, false),
+      first: { count: searchPageSize, take: (first) => publish(first, false) },
+      signal: wanted.signal,
     });
     this.inFlight = query.catch(() => undefined);
-    publish(await query, true);
+    let bulls: Bull[];
+    try {
+      bulls = await query;
+    } catch (error) {
+      if (wanted.signal.aborted) return;
+      throw error;
+    }
+    publish(bulls, true);
   }
 
   /** Also discards searches still running, so a late answer cannot refill the cleared screen. */
   clearSearch(): void {
     this.latestSearch++;
+    this.reading?.abort();
     runInAction(() => {
       this.bulls = [];
       this.status = SearchStatus.cleared;
@@ -105,6 +116,12 @@ export class CrSearchController {
 
   getCompleteBullData(bull: Bull): Promise<Bull> {
     return this.dataSource.getCompleteBullData(bull);
+  }
+
+  private startReading(): AbortController {
+    this.reading?.abort();
+    this.reading = new AbortController();
+    return this.reading;
   }
 
   private async readDefaultIndex(): Promise<void> {

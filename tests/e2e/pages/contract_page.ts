@@ -56,6 +56,25 @@ const webOnlyChecks: Array<[string, (sampleDb: Uint8Array) => Promise<void>]> = 
     },
   ],
   [
+    'a query cancelled after its first rows rejects with the reason, and the next one is answered',
+    async (sampleDb) => {
+      const { engine, documents } = webStorage();
+      await documents.writeBytes('/cancel.db', sampleDb);
+      const db = await engine.open('/cancel.db');
+      const abort = new AbortController();
+      const endless =
+        'WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c WHERE n < 5000000) SELECT n FROM c';
+      const early = { count: 10, take: () => abort.abort(new Error('typed on')) };
+      await checkRejects(
+        () => db.rawQuery(endless, [], { early, signal: abort.signal }),
+        'cancelled',
+        /typed on/,
+      );
+      const rows = await db.rawQuery('SELECT count(*) AS n FROM Item');
+      check(rows[0]?.n === 3, `the next query is answered, got ${JSON.stringify(rows)}`);
+    },
+  ],
+  [
     'a worker that cannot start fails the first request instead of hanging',
     async () => {
       const script = URL.createObjectURL(
