@@ -19,10 +19,11 @@ export const SearchStatus = {
 const clearDelayMs = 1000;
 
 /**
- * Rows of results put on screen at once. A short text matches thousands of bulls, and these
- * first ones are shown as soon as they are read, while the rest of the result is still coming.
+ * Rows of results put on screen at once: a portrait tablet's screenful. A short text matches
+ * thousands of bulls; these first ones are shown as soon as they are read, while the rest of the
+ * result is still coming, and each row more costs about half a millisecond before the first paint.
  */
-export const searchPageSize = 20;
+export const searchPageSize = 16;
 
 /** The Search tab: every bull of the catalogue whose id or name contains the typed text. */
 export class CrSearchController {
