@@ -72,25 +72,27 @@ export class DbClient {
     const id = this.nextId++;
     return new Promise<DbResult<K>>((resolve, reject) => {
       // The caller moves on at once; the worker stops at its next row and its answer is dropped.
-      signal?.addEventListener(
-        'abort',
-        () => {
-          if (!this.pending.delete(id)) return;
-          const cancel: DbCancel = { cancel: id };
-          this.worker.postMessage(cancel);
-          reject(signal.reason);
-        },
-        { once: true },
-      );
+      const abandon = (): void => {
+        if (!signal || !this.pending.delete(id)) return;
+        const cancel: DbCancel = { cancel: id };
+        this.worker.postMessage(cancel);
+        reject(signal.reason);
+      };
+      signal?.addEventListener('abort', abandon, { once: true });
+      const done = () => signal?.removeEventListener('abort', abandon);
       this.pending.set(id, {
         settle: (reply) => {
+          done();
           if (reply.ok) {
             // The worker answers each id with the result of the command it was sent for.
             resolve(reply.result as DbResult<K>);
           } else reject(new DbWorkerError(reply.error.type, reply.error.message));
         },
         early,
-        fail: (error) => reject(new DbWorkerError(error.type, error.message)),
+        fail: (error) => {
+          done();
+          reject(new DbWorkerError(error.type, error.message));
+        },
       });
       const request: { id: number; command: K; args: DbArgs<K> } = { id, command, args };
       this.worker.postMessage(request, transfer);
