@@ -131,10 +131,10 @@ export class DataSource {
     return rows.map(Bull.fromMap);
   }
 
-  /** Any bull whose id or name contains the term; "%" and "_" typed by the user act as wildcards. */
   /**
-   * With `first`, the first bulls of a long result are handed over as soon as they are read;
-   * they are the same objects that start the returned list.
+   * Any bull whose id or name contains the term; "%" and "_" typed by the user act as wildcards.
+   * With `first`, the first bulls of a long result are handed over as soon as they are read; they
+   * are the same objects that start the returned list.
    */
   async searchBulls(term: string, { first, signal }: SearchOptions = {}): Promise<Bull[]> {
     if (term === '') return [];

@@ -75,8 +75,9 @@ export class CrSearchController {
       if (search === this.latestSearch) this.clearSearch();
       return;
     }
-    // The one database worker answers in turn: a term typed while a query runs waits for it, and
-    // of the terms that waited only the newest is asked, so fast typing never builds a queue.
+    // The one database worker answers in turn: a term typed while a query runs stops that query
+    // and waits for it to end, and of the terms that waited only the newest is asked, so fast
+    // typing never builds a queue.
     await this.inFlight;
     if (search !== this.latestSearch) return;
     const publish = (bulls: readonly Bull[], complete: boolean): void => {
