@@ -41,10 +41,12 @@ class WebSqliteDatabase implements SqliteDatabase {
     let first: Row[] = [];
     const rest = await this.client.request('query', request, {
       signal,
-      early: (rows) => {
-        first = readRows(rows);
-        early?.take(first);
-      },
+      early:
+        early &&
+        ((rows) => {
+          first = readRows(rows);
+          early.take(first);
+        }),
     });
     return first.concat(readRows(rest));
   }
