@@ -78,15 +78,33 @@ function filterRow(page: Page, title: string): Locator {
     });
 }
 
+/**
+ * What a wheel shows once it has stopped moving. A wheel settles on the option centred 250 ms
+ * after its last scroll, and a press elsewhere halts it where it is, so a wheel still gliding
+ * towards a tapped option must not be left to the next step.
+ */
+function settledValue(column: Locator): Promise<unknown> {
+  return column.evaluate(async (element) => {
+    const scroller = element.shadowRoot?.querySelector('.picker-opts');
+    const before = scroller?.scrollTop;
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    return scroller?.scrollTop === before ? (element as HTMLElement & { value: unknown }).value : 'moving';
+  });
+}
+
 /** Turns a wheel to the option showing `label` and waits until the wheel has settled on it. */
 async function turnWheel(wheel: Locator, label: string): Promise<void> {
   const option = wheel.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${label}$`) });
-  await option.click();
   const column = wheel.locator('ion-picker-column');
   const target = await option.evaluate((element) => (element as HTMLElement & { value: unknown }).value);
-  await expect
-    .poll(() => column.evaluate((element) => (element as HTMLElement & { value: unknown }).value), eventually)
-    .toBe(target);
+  // A busy machine can drop frames long enough for the wheel to settle short of the option.
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await option.click();
+    let settled: unknown = 'moving';
+    await expect.poll(async () => (settled = await settledValue(column)), eventually).not.toBe('moving');
+    if (settled === target) return;
+  }
+  expect(await settledValue(column)).toBe(target);
 }
 
 /**
