@@ -30,7 +30,7 @@ const ShortlistBulls = observer(function ShortlistBulls({ id, controller }: Omit
   const router = useIonRouter();
   return (
     <div className="shortlist-bulls">
-      {controller.shortlistBulls.map((bull, index) => (
+      {controller.bullsOf(id).map((bull, index) => (
         <BullCell
           key={bull.bullId}
           bull={bull}
@@ -53,7 +53,7 @@ export function ShortlistBullListView({ name, id, controller }: Props) {
   const [noBullDialog, setNoBullDialog] = useState(false);
 
   const report = (): void => {
-    if (controller.shortlistBulls.length === 0) setNoBullDialog(true);
+    if (controller.bullsOf(id).length === 0) setNoBullDialog(true);
   };
 
   return (

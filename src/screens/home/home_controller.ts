@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { breedList } from '../../core/constants/app_constants_data';
 import { DataSource } from '../../core/database/datasource';
+import { readDefaultIndex } from '../../core/default_index';
 import { Breed } from '../../models/breed';
 import type { Bull } from '../../models/bull';
 import { IndexType } from '../../models/enum/index_type';
@@ -76,8 +77,7 @@ export class HomeController {
 
   async getDefaultIndex(): Promise<void> {
     debugLog('get default index - home');
-    const stored = (await this.preferences.getString('cr_defaultIndex')) ?? 'BPI';
-    const index = IndexType.fromText(stored) ?? IndexType.bpi;
+    const index = await readDefaultIndex(this.preferences);
     runInAction(() => (this.defaultIndex = index));
   }
 

@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { DataSource } from '../../core/database/datasource';
+import { readDefaultIndex } from '../../core/default_index';
 import type { Bull } from '../../models/bull';
 import { IndexType } from '../../models/enum/index_type';
 import { debugLog } from '../../platform/log/debug_log';
@@ -127,8 +128,7 @@ export class CrSearchController {
   }
 
   private async readDefaultIndex(): Promise<void> {
-    const stored = (await this.preferences.getString('cr_defaultIndex')) ?? 'BPI';
-    const index = IndexType.fromText(stored) ?? IndexType.bpi;
+    const index = await readDefaultIndex(this.preferences);
     runInAction(() => (this.indexType = index));
   }
 }

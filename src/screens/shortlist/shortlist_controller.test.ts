@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { autorun } from 'mobx';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseController } from '../../core/database/db_controller';
@@ -170,6 +171,21 @@ describe('ShortListController.getBullsFromShortlist', () => {
     await controller.getBullsFromShortlist(9999);
     expect(ids(controller.shortlistBulls)).toEqual([catalogueId(3)]);
     expect(controller.defaultIndex).toBe('hwi');
+  });
+
+  it('shows a list just opened as empty, not with the bulls of the list before, until its own are read', async () => {
+    const [a, b] = [storedList('A', `,${catalogueId(20)}`), storedList('B', `,${catalogueId(21)}`)];
+    const controller = controllerOn();
+    await controller.getBullsFromShortlist(a);
+    const shownForB: string[][] = [];
+    const stop = autorun(() => shownForB.push(ids(controller.bullsOf(b))));
+
+    await controller.getBullsFromShortlist(b);
+    stop();
+    expect(shownForB[0]).toEqual([]);
+    expect(shownForB.at(-1)).toEqual([catalogueId(21)]);
+    expect(shownForB.flat()).not.toContain(catalogueId(20));
+    expect(controller.bullsOf(a)).toEqual([]);
   });
 
   it('shows the list opened last when an earlier opening answers later', async () => {

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { DataSource } from '../../core/database/datasource';
 import { sqlLiteral } from '../../core/database/sql_literal';
+import { readDefaultIndex } from '../../core/default_index';
 import { splitSerialised } from '../../core/shortlist/serialised_list';
 import { ShortlistEditor } from '../../core/shortlist/shortlist_editor';
 import type { Bull } from '../../models/bull';
@@ -10,6 +11,8 @@ import { debugLog } from '../../platform/log/debug_log';
 import { platform } from '../../platform/platform';
 import type { Preferences } from '../../platform/preferences/port';
 
+const noBulls: readonly Bull[] = [];
+
 /** The Shortlist tab: every shortlist, and the complete bulls of the one opened last. */
 export class ShortListController {
   shortlists: readonly ShortList[] = [];
@@ -18,18 +21,20 @@ export class ShortListController {
 
   // Opening lists quickly one after another starts overlapping loads; only the latest may publish.
   private latestLoad = 0;
-  // The list whose bulls `shortlistBulls` holds, so that a removal from another list leaves them be.
-  private shownListId: number | undefined;
+  // The list whose bulls `shortlistBulls` holds, so that a removal from another list leaves them be
+  // and a list just opened does not show the bulls of the one before.
+  private shownListId: number | undefined = undefined;
 
   constructor(
     readonly dataSource: DataSource = DataSource.shared,
     private readonly preferences: Preferences = platform().preferences,
     private readonly editor: ShortlistEditor = ShortlistEditor.shared,
   ) {
-    makeObservable(this, {
+    makeObservable<ShortListController, 'shownListId'>(this, {
       shortlists: observableRef,
       shortlistBulls: observableRef,
       defaultIndex: observable,
+      shownListId: observable,
     });
   }
 
@@ -44,8 +49,7 @@ export class ShortListController {
   }
 
   async getDefaultIndex(): Promise<void> {
-    const stored = (await this.preferences.getString('cr_defaultIndex')) ?? 'BPI';
-    const index = IndexType.fromText(stored) ?? IndexType.bpi;
+    const index = await readDefaultIndex(this.preferences);
     runInAction(() => (this.defaultIndex = index));
   }
 
@@ -95,6 +99,11 @@ export class ShortListController {
         this.shortlistBulls = this.shortlistBulls.map((shown) => (shown === bull ? complete : shown));
       });
     }
+  }
+
+  /** The bulls of list `id`: none until they are read, even while another list's bulls are held. */
+  bullsOf(id: number): readonly Bull[] {
+    return id === this.shownListId ? this.shortlistBulls : noBulls;
   }
 
   /** Removes every occurrence of the bull from the list's text, one edit of that list at a time. */
