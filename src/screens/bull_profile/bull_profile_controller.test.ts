@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { runInAction } from 'mobx';
 import { join } from 'node:path';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseController } from '../../core/database/db_controller';
 import { DataSource } from '../../core/database/datasource';
 import { sqlLiteral } from '../../core/database/sql_literal';
@@ -129,6 +129,37 @@ describe('the carousel over other lists', () => {
     expect(profile.fetchBullCount('search')).toBe(1);
     await profile.fetchCompleteBull(0, 'search');
     expect(profile.currentCarouselBull).toBe(picked);
+  });
+
+  it('shows the search bull again when the search tab comes back after another tab showed a bull', async () => {
+    const bulls = await homeBulls();
+    profile.setCurrentCarouselBull(bulls[5]!);
+    await profile.fetchCompleteBull(2, 'home');
+    await profile.fetchCompleteBull(0, 'search');
+    expect(profile.currentCarouselBull).toBe(bulls[5]);
+
+    // Its star as last set, not as it was when search opened it.
+    profile.setCurrentCarouselBullShortlistStatus(true);
+    profile.setCurrentCarouselBullShortlistStatus(false);
+    await profile.fetchCompleteBull(2, 'home');
+    await profile.fetchCompleteBull(0, 'search');
+    expect(profile.currentCarouselBull?.bullId).toBe(bulls[5]?.bullId);
+    expect(profile.currentCarouselBull?.isShortlisted).toBe(false);
+  });
+
+  it('completes a shortlist bull the shortlist screen has not filled in yet, and only that one', async () => {
+    const shortlists = registry.find(ShortListController);
+    const [pending, complete] = await homeBulls();
+    await dataSource.getCompleteBullData(complete!);
+    runInAction(() => (shortlists.shortlistBulls = [pending!, complete!]));
+    const lookup = vi.spyOn(dataSource, 'getCompleteBullData');
+
+    await profile.fetchCompleteBull(0, 'shortList');
+    expect(profile.currentCarouselBull?.bullId).toBe(pending?.bullId);
+    expect(profile.currentCarouselBull?.bullTraits?.length).toBeGreaterThan(0);
+    await profile.fetchCompleteBull(1, 'shortList');
+    expect(profile.currentCarouselBull).toBe(complete);
+    expect(lookup).toHaveBeenCalledTimes(1);
   });
 
   it('shows the shortlist bull of the item unchanged', async () => {

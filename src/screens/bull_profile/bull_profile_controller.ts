@@ -32,6 +32,8 @@ export class BullProfileController {
   // Page loads overlap while the user swipes. Only the load started last, for the page the pager
   // settled on, may publish its bull; a bull set directly (from search) outranks every earlier load.
   private latestLoad = 0;
+  // The search tab's one page has no list to reload from when the tab comes back into view.
+  private searchBull: Bull | undefined = undefined;
 
   constructor(
     private readonly dataSource: DataSource = DataSource.shared,
@@ -93,8 +95,6 @@ export class BullProfileController {
 
   /** Loads the bull of item `index` and shows it, unless a newer load or a direct choice came since. */
   async fetchCompleteBull(index: number, from: FromScreen): Promise<void> {
-    // The search tab sets its bull itself before it opens the profile.
-    if (from === 'search') return;
     const load = ++this.latestLoad;
     try {
       const bull = await this.bullOf(index, from);
@@ -104,7 +104,9 @@ export class BullProfileController {
     }
   }
 
+  /** Shows the bull the search tab opens, and keeps it for that tab's profile. */
   setCurrentCarouselBull(bull: Bull): void {
+    this.searchBull = bull;
     this.latestLoad++;
     this.publish(bull);
   }
@@ -113,7 +115,10 @@ export class BullProfileController {
     const bull = this.currentCarouselBull;
     if (bull !== undefined) bull.isShortlisted = status;
     // A fresh reference, so that views of the same bull redraw the star.
-    this.currentCarouselBull = bull === undefined ? undefined : { ...bull };
+    const shown = bull === undefined ? undefined : { ...bull };
+    // The search tab shows its kept bull again later: it must carry the star as it is now.
+    if (shown !== undefined && this.searchBull?.bullId === shown.bullId) this.searchBull = shown;
+    this.currentCarouselBull = shown;
   }
 
   getShortlists(): Promise<ShortList[]> {
@@ -124,7 +129,7 @@ export class BullProfileController {
     this.currentCarouselBull = bull;
   }
 
-  private async bullOf(index: number, from: Exclude<FromScreen, 'search'>): Promise<Bull | undefined> {
+  private async bullOf(index: number, from: FromScreen): Promise<Bull | undefined> {
     switch (from) {
       case 'home': {
         const bull = this.registry.find(HomeController).bulls[index];
@@ -136,9 +141,15 @@ export class BullProfileController {
         const bull = filter.filteredBulls.find((candidate) => candidate.bullId === bullId);
         return bull === undefined ? undefined : this.dataSource.getCompleteBullData(bull);
       }
-      case 'shortList':
-        // The open shortlist already holds complete bulls.
-        return this.registry.find(ShortListController).shortlistBulls[index];
+      case 'shortList': {
+        // The shortlist screen completes its bulls one by one; a tap may come before this one's turn.
+        const bull = this.registry.find(ShortListController).shortlistBulls[index];
+        if (bull === undefined || bull.bullTraits !== undefined) return bull;
+        return this.dataSource.getCompleteBullData(bull);
+      }
+      case 'search':
+        // The search tab completes its bull before it opens the profile.
+        return this.searchBull;
     }
   }
 
