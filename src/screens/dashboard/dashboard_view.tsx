@@ -12,10 +12,9 @@ import {
 import { ellipsisHorizontal, home, listOutline, search } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { useController } from '../../core/state/binding_scope';
-import { controllers } from '../../core/state/registry';
 import { preloadPages } from '../../routes/lazy_page';
 import { paths } from '../../routes/paths';
 import { bullProfileRoutes } from '../bull_profile/bull_profile_routes';
@@ -25,7 +24,6 @@ import { moreRoutes } from '../more/more_routes';
 import { searchRoutes } from '../search/search_routes';
 import { shortlistRoutes } from '../shortlist/shortlist_routes';
 import { DashboardController } from './dashboard_controller';
-import { registerTabControllers } from './tab_controllers';
 import './dashboard_view.css';
 
 const tabs = [
@@ -63,8 +61,6 @@ const UpdateDialog = observer(function UpdateDialog({ controller }: { controller
 
 /** The four tabs, each with a navigation stack of its own that stays alive while another tab shows. */
 export function DashboardView() {
-  // Registering before the tabs render lets each tab find every other tab's controller.
-  useState(() => registerTabControllers(controllers));
   const controller = useController(DashboardController);
   const router = useIonRouter();
   // The first tab is up: fetch the code of the screens it can open.

@@ -1,9 +1,8 @@
 import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
 import { filter } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { cr252525, cr737375, crlightGreen } from '../../core/constants/colors';
-import { usePutController } from '../../core/state/binding_scope';
+import { useController } from '../../core/state/binding_scope';
 import type { Breed } from '../../models/breed';
 import { debugLog, errorText } from '../../platform/log/debug_log';
 import { platform } from '../../platform/platform';
@@ -95,13 +94,12 @@ const TopList = observer(function TopList({ controller, onOpenBull }: TopListPro
 
 /** The Home tab: the breeds with their Corvel bull counts and the top bulls of the selected one. */
 export function HomeView() {
-  const controller = usePutController(HomeController, () => new HomeController());
-  const [analytics] = useState(() => platform().analytics);
+  const controller = useController(HomeController);
   const router = useIonRouter();
 
   const startFilter = (): void => {
-    analytics
-      .logEvent('breed_selection', { breed: controller.getSelectedBreed() })
+    platform()
+      .analytics.logEvent('breed_selection', { breed: controller.getSelectedBreed() })
       .catch((error: unknown) => debugLog(errorText(error)));
     startFilterSearch(controller.getSelectedBreed());
     router.push(paths.homeResults);

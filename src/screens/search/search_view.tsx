@@ -1,7 +1,7 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { usePutController } from '../../core/state/binding_scope';
+import { useController } from '../../core/state/binding_scope';
 import type { Bull } from '../../models/bull';
 import { debugLog, errorText } from '../../platform/log/debug_log';
 import { paths } from '../../routes/paths';
@@ -71,7 +71,7 @@ const SearchContent = observer(function SearchContent({ controller, onOpenBull }
 
 /** The Search tab: any bull of the catalogue, Corvel or not, by part of its id or name. */
 export function SearchView() {
-  const controller = usePutController(CrSearchController, () => new CrSearchController());
+  const controller = useController(CrSearchController);
   const [profile] = useState(() => BullProfileController.registered());
   const router = useIonRouter();
 

@@ -1,7 +1,7 @@
 import { IonAlert, IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { usePutController } from '../../core/state/binding_scope';
+import { useController } from '../../core/state/binding_scope';
 import { debugLog, errorText } from '../../platform/log/debug_log';
 import { paths } from '../../routes/paths';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -70,7 +70,7 @@ function CreateShortlistDialog({ controller, isOpen, onClose }: CreateDialogProp
 
 /** The Shortlist tab: the user's shortlists, a row to add one, swipe a row away to delete it. */
 export function ShortlistView() {
-  const controller = usePutController(ShortListController, () => new ShortListController());
+  const controller = useController(ShortListController);
   const [creating, setCreating] = useState(false);
 
   return (

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { runBinding } from '../../core/state/binding';
+import { ControllerRegistry } from '../../core/state/registry';
+import { FilterViewController } from '../filter/filter_view_controller';
+import { HomeController } from '../home/home_controller';
+import { CrSearchController } from '../search/search_controller';
+import { ShortListController } from '../shortlist/shortlist_controller';
+import { DashboardBinding } from './dashboard_binding';
+import { DashboardController } from './dashboard_controller';
+
+describe('DashboardBinding', () => {
+  it('registers every tab controller with the dashboard and removes them with it', () => {
+    const types = [
+      DashboardController,
+      HomeController,
+      FilterViewController,
+      CrSearchController,
+      ShortListController,
+    ];
+    const registry = new ControllerRegistry();
+    const dispose = runBinding(DashboardBinding, registry);
+    expect(types.filter((type) => !registry.isRegistered(type))).toEqual([]);
+    dispose();
+    expect(types.filter((type) => registry.isRegistered(type))).toEqual([]);
+  });
+});
