@@ -22,8 +22,8 @@ export function MyApp({ isFirstLaunch }: Props) {
         <IonRouterOutlet>
           {AppViews.list.map((view) => (
             <Route
-              key={view.name}
-              path={view.name === paths.dashboard ? '/*' : view.name}
+              key={view.path}
+              path={view.path}
               element={<BindingScope binding={view.binding}>{view.page()}</BindingScope>}
             />
           ))}

@@ -7,16 +7,16 @@ import { OnboardingView } from '../screens/onboarding/onboarding_view';
 import { paths } from './paths';
 
 export interface AppView {
-  /** The route, matched with its sub-paths (the dashboard's tabs live under "/"). */
-  name: string;
+  /** The route pattern; the dashboard's takes in every path its tabs live under. */
+  path: string;
   page: () => ReactElement;
   binding: Binding;
 }
 
-/** The app's named routes, in order; each route's binding runs when the route is entered. */
+/** The app's routes, in order; each route's binding runs when the route is entered. */
 export const AppViews: { list: readonly AppView[] } = {
   list: [
-    { name: paths.dashboard, page: () => <DashboardView />, binding: DashboardBinding },
-    { name: paths.onboarding, page: () => <OnboardingView />, binding: OnboardingBinding },
+    { path: '/*', page: () => <DashboardView />, binding: DashboardBinding },
+    { path: paths.onboarding, page: () => <OnboardingView />, binding: OnboardingBinding },
   ],
 };

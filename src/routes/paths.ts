@@ -1,19 +1,27 @@
-/** Route paths. Screens pushed inside a tab carry the tab's prefix so they stay on its stack. */
+/**
+ * Route paths. Screens pushed inside a tab carry the tab's prefix so they stay on its stack. The
+ * route pattern of each path with parameters sits beside the function that builds the path.
+ */
 export const paths = {
   dashboard: '/',
   onboarding: '/onboarding',
 
   home: '/home',
   homeProfile: (index: number) => `/home/profile/${index}`,
+  homeProfilePattern: '/home/profile/:index',
   homeResults: '/home/results',
   resultsProfile: (index: number) => `/home/results/profile/${index}`,
+  resultsProfilePattern: '/home/results/profile/:index',
 
   search: '/search',
   searchProfile: (index: number) => `/search/profile/${index}`,
+  searchProfilePattern: '/search/profile/:index',
 
   shortlist: '/shortlist',
   shortlistBulls: (listId: number) => `/shortlist/list/${listId}`,
+  shortlistBullsPattern: '/shortlist/list/:listId',
   shortlistProfile: (listId: number, index: number) => `/shortlist/list/${listId}/profile/${index}`,
+  shortlistProfilePattern: '/shortlist/list/:listId/profile/:index',
 
   more: '/more',
 } as const;

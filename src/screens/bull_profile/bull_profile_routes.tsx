@@ -1,7 +1,7 @@
 import { useParams } from 'react-router-dom';
 import { FromScreen } from '../../models/enum/from_screen';
 import { paths } from '../../routes/paths';
-import type { RouteSpec } from '../../routes/route_spec';
+import type { TabRoute } from '../../routes/tab_route';
 import { BullProfileCarouselView } from './bull_profile_carousel_view';
 
 type Props = {
@@ -24,21 +24,21 @@ function ProfileRoute({ fromScreen, backHref }: Props) {
 }
 
 /** The profile carousel under each tab that opens it, so it stays on that tab's stack. */
-export const bullProfileRoutes: RouteSpec[] = [
+export const bullProfileRoutes: TabRoute[] = [
   {
-    path: '/home/profile/:index',
+    path: paths.homeProfilePattern,
     element: <ProfileRoute fromScreen={FromScreen.home} backHref={() => paths.home} />,
   },
   {
-    path: '/home/results/profile/:index',
+    path: paths.resultsProfilePattern,
     element: <ProfileRoute fromScreen={FromScreen.filteredBullList} backHref={() => paths.homeResults} />,
   },
   {
-    path: '/search/profile/:index',
+    path: paths.searchProfilePattern,
     element: <ProfileRoute fromScreen={FromScreen.search} backHref={() => paths.search} />,
   },
   {
-    path: '/shortlist/list/:listId/profile/:index',
+    path: paths.shortlistProfilePattern,
     element: (
       <ProfileRoute
         fromScreen={FromScreen.shortList}

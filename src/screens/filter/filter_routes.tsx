@@ -1,5 +1,5 @@
 import { paths } from '../../routes/paths';
-import type { RouteSpec } from '../../routes/route_spec';
+import type { TabRoute } from '../../routes/tab_route';
 import { lazyPage } from '../../routes/lazy_page';
 import { filterPaths } from './filter_paths';
 
@@ -10,7 +10,7 @@ const FilterDetailView = lazyPage(() =>
 );
 
 /** The filter results table and the filter screens, on the Home tab's stack. */
-export const filterRoutes: RouteSpec[] = [
+export const filterRoutes: TabRoute[] = [
   { path: paths.homeResults, element: <BullListView /> },
   { path: filterPaths.list, element: <FilterView /> },
   { path: filterPaths.detailPattern, element: <FilterDetailView /> },

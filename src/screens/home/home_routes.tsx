@@ -1,5 +1,5 @@
 import { paths } from '../../routes/paths';
-import type { RouteSpec } from '../../routes/route_spec';
+import type { TabRoute } from '../../routes/tab_route';
 import { HomeView } from './home_view';
 
-export const homeRoutes: RouteSpec[] = [{ path: paths.home, element: <HomeView /> }];
+export const homeRoutes: TabRoute[] = [{ path: paths.home, element: <HomeView /> }];

@@ -1,5 +1,5 @@
 import { paths } from '../../routes/paths';
-import type { RouteSpec } from '../../routes/route_spec';
+import type { TabRoute } from '../../routes/tab_route';
 import { SearchView } from './search_view';
 
-export const searchRoutes: RouteSpec[] = [{ path: paths.search, element: <SearchView /> }];
+export const searchRoutes: TabRoute[] = [{ path: paths.search, element: <SearchView /> }];

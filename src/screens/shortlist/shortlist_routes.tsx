@@ -1,9 +1,9 @@
 import { paths } from '../../routes/paths';
-import type { RouteSpec } from '../../routes/route_spec';
+import type { TabRoute } from '../../routes/tab_route';
 import { ShortlistBullListPage } from './shortlist_bull_list_page';
 import { ShortlistView } from './shortlist_view';
 
-export const shortlistRoutes: RouteSpec[] = [
+export const shortlistRoutes: TabRoute[] = [
   { path: paths.shortlist, element: <ShortlistView /> },
-  { path: `${paths.shortlist}/list/:listId`, element: <ShortlistBullListPage /> },
+  { path: paths.shortlistBullsPattern, element: <ShortlistBullListPage /> },
 ];
