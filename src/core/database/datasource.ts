@@ -1,12 +1,11 @@
 import { anyCarrier, characteristicCategories } from '../constants/filter_tables';
-import { indexTypeNamed } from '../filters/index_name';
 import { rangeAlias, rangeTitle, type TableData } from '../filters/table_data';
 import { parseDecimal } from '../utils/round_up_to_nearest';
 import { Bull } from '../../models/bull';
 import { BullIndex } from '../../models/bull_index';
 import { BullTrait } from '../../models/bull_trait';
 import { FilterType } from '../../models/enum/filter_type';
-import { IndexType } from '../../models/enum/index_type';
+import { IndexType, indexTypeNamed } from '../../models/enum/index_type';
 import { TraitId, type Filter } from '../../models/filter';
 import { FilterInfo } from '../../models/filter_info';
 import { IndexRanges } from '../../models/index_ranges';
@@ -236,28 +235,24 @@ export class DataSource {
   /** Corvel bulls of the breed, narrowed by the index value, reliability and Australian-proven filters. */
   private _getBaseFilterQuery(breed: string, selectedFilters: readonly Filter[]): string {
     let query = this._getCandidateQuery(breed);
-    let indexName = 'bpi';
-    const indexColumns = (): { overall: string; rel: string } =>
-      indexName === 'hwi'
-        ? { overall: 'overAllHWI', rel: 'relHWI' }
-        : indexName === 'si'
-          ? { overall: 'overAllSI', rel: 'relSI' }
-          : { overall: 'overAllBPI', rel: 'relBPI' };
+    let indexType: IndexType = IndexType.bpi;
     for (const filter of selectedFilters) {
       const value = filter.selectedValues[0];
       if (value === undefined) continue;
       switch (filter.trait.id) {
         case TraitId.index:
-          indexName = value.toLowerCase();
+          indexType = indexTypeNamed(value);
           break;
         case TraitId.indexValue: {
           const number = sqlNumber(value);
-          if (number !== undefined) query += ` and ${indexColumns().overall} >= ${number}`;
+          // "overAll…", not overallColumn's "overall…": SQLite ignores the case, and the logged query
+          // text stays as it has always been.
+          if (number !== undefined) query += ` and overAll${IndexType.text(indexType)} >= ${number}`;
           break;
         }
         case TraitId.reliability: {
           const number = sqlNumber(value);
-          if (number !== undefined) query += ` and ${indexColumns().rel} >= ${number}`;
+          if (number !== undefined) query += ` and ${IndexType.relColumn(indexType)} >= ${number}`;
           break;
         }
         case TraitId.australianProven:

@@ -23,8 +23,6 @@ export class DatabaseController {
     return (DatabaseController._instance ??= new DatabaseController(platform()));
   }
 
-  readonly databaseFileName = liveDbName;
-  documentsPath: string | undefined;
   /** Why the last preparation gave no handle, in the user's words; shown by start-up's error screen. */
   lastError: string | undefined;
 
@@ -32,6 +30,10 @@ export class DatabaseController {
   private preparation: Promise<SqliteDatabase | undefined> | undefined;
 
   constructor(private readonly deps: DatabaseControllerDeps) {}
+
+  get documentsPath(): string {
+    return this.deps.documents.path;
+  }
 
   /**
    * The open handle, prepared on first use. Callers that arrive while the preparation runs share
@@ -47,7 +49,6 @@ export class DatabaseController {
 
   private async prepare(): Promise<SqliteDatabase | undefined> {
     try {
-      this.documentsPath = this.deps.documents.path;
       await this._initDatabase();
       debugLog(`**** Document Path: ${this.documentsPath}`);
       this.lastError = undefined;
@@ -63,7 +64,7 @@ export class DatabaseController {
   }
 
   private get livePath(): string {
-    return documentsFile(this.documentsPath ?? this.deps.documents.path, liveDbName);
+    return documentsFile(this.documentsPath, liveDbName);
   }
 
   async _initDatabase(): Promise<void> {
@@ -114,10 +115,9 @@ export class DatabaseController {
 
   async injectDefaultDb(): Promise<void> {
     const { documents, assets } = this.deps;
-    const documentsPath = this.documentsPath ?? documents.path;
-    const legacyPath = documentsFile(documentsPath, legacyDbName);
+    const legacyPath = documentsFile(this.documentsPath, legacyDbName);
     if (await documents.exists(legacyPath)) await this.deleteFile(legacyPath);
-    const zipPath = documentsFile(documentsPath, shippedZipName);
+    const zipPath = documentsFile(this.documentsPath, shippedZipName);
     await documents.writeBytes(zipPath, await assets.readBytes(shippedZipAsset));
     await this.extractZip(zipPath);
     await this.deleteFile(zipPath);

@@ -23,13 +23,14 @@ export function writeShortlistBackup(rows: readonly Row[]): string {
   );
 }
 
-export function readShortlistBackup(text: string): ShortlistBackupEntry[] {
+/** The lists to put back. Their old ids are not read: the reinstalled table gives them new ones. */
+export function readShortlistBackup(text: string): Array<Omit<ShortlistBackupEntry, 'id'>> {
   const parsed: unknown = JSON.parse(text);
   if (!Array.isArray(parsed)) throw new Error('Shortlist backup is not a JSON array');
-  return parsed.map((item: unknown, index): ShortlistBackupEntry => {
+  return parsed.map((item: unknown, index): Omit<ShortlistBackupEntry, 'id'> => {
     if (typeof item !== 'object' || item === null)
       throw new Error(`Shortlist backup entry ${index} is not an object`);
-    const { id, name, serialisedShortList } = item as Record<string, unknown>;
+    const { name, serialisedShortList } = item as Record<string, unknown>;
     if (typeof name !== 'string') throw new Error(`Shortlist backup entry ${index} has no name`);
     if (
       serialisedShortList !== null &&
@@ -38,6 +39,6 @@ export function readShortlistBackup(text: string): ShortlistBackupEntry[] {
     ) {
       throw new Error(`Shortlist backup entry ${index} has a serialised list that is not text`);
     }
-    return { id: typeof id === 'number' ? id : 0, name, serialisedShortList: serialisedShortList ?? null };
+    return { name, serialisedShortList: serialisedShortList ?? null };
   });
 }

@@ -15,8 +15,4 @@ export class NodeAssets implements Assets {
   async readBytes(path: string): Promise<Uint8Array> {
     return new Uint8Array(await readFile(this.resolve(path)));
   }
-
-  async readText(path: string): Promise<string> {
-    return readFile(this.resolve(path), 'utf8');
-  }
 }

@@ -14,8 +14,4 @@ export class WebAssets implements Assets {
   async readBytes(path: string): Promise<Uint8Array> {
     return new Uint8Array(await (await this.fetch(path)).arrayBuffer());
   }
-
-  async readText(path: string): Promise<string> {
-    return (await this.fetch(path)).text();
-  }
 }

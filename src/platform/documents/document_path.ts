@@ -5,9 +5,13 @@
  */
 export function documentName(path: string): string {
   const name = path.startsWith('/') ? path.slice(1) : '';
-  const unsafe = name === '' || name === '.' || name === '..' || /[\\/\0]/.test(name);
-  if (unsafe) throw new Error(`Not a documents path: ${JSON.stringify(path)}`);
+  if (!isFileName(name)) throw new Error(`Not a documents path: ${JSON.stringify(path)}`);
   return name;
+}
+
+/** A name with no separator in it, which therefore cannot be absolute or climb with "..". */
+export function isFileName(name: string): boolean {
+  return name !== '' && name !== '.' && name !== '..' && !/[\\/\0]/.test(name);
 }
 
 /** The error text for a file that is not in the documents directory. */

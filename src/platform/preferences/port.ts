@@ -4,5 +4,4 @@ export interface Preferences {
   setBool(key: string, value: boolean): Promise<void>;
   getString(key: string): Promise<string | undefined>;
   setString(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
 }

@@ -20,8 +20,4 @@ export class WebPreferences implements Preferences {
   async setString(key: string, value: string): Promise<void> {
     this.storage.setItem(key, value);
   }
-
-  async remove(key: string): Promise<void> {
-    this.storage.removeItem(key);
-  }
 }

@@ -3,6 +3,7 @@ import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { documentName, missingFileMessage } from '../documents/document_path';
 import type { QueryOptions, Row, SqlValue, SqliteDatabase, SqliteEngine } from './port';
+import { readRow } from './row_values';
 import { connectionTuning, openProbe } from './tuning';
 
 type Connection = InstanceType<typeof Database>;
@@ -59,7 +60,7 @@ class NodeSqliteDatabase implements SqliteDatabase {
     const rows = statement
       .raw(true)
       .all(...bindable(params))
-      .map((values) => readRow(columns, values));
+      .map((values) => readListRow(columns, values));
     // Reading here is synchronous, so the first rows are ready no sooner than the rest.
     if (early && rows.length >= early.count) early.take(rows.slice(0, early.count));
     return rows;
@@ -119,23 +120,11 @@ function bindable(params: readonly SqlValue[]): Array<SqlValue | bigint> {
   );
 }
 
-/**
- * A join of two tables that share a column name (Bull and BullTrait both have `bullId`) keeps the
- * first table's value: a left join's missing side must not blank out the row's own columns.
- */
-function readRow(columns: readonly string[], values: unknown): Row {
+function readListRow(columns: readonly string[], values: unknown): Row {
   if (!Array.isArray(values)) throw new Error('SQLite returned a row that is not a list of values');
-  const row: Row = {};
-  columns.forEach((column, index) => {
-    if (!Object.hasOwn(row, column)) row[column] = readValue(values[index]);
-  });
-  return row;
+  return readRow(columns, values, valueInList);
 }
 
-function readValue(value: unknown): SqlValue {
-  if (value === null || typeof value === 'number' || typeof value === 'string') return value;
-  if (typeof value === 'bigint') return Number(value);
-  // Buffers become plain arrays so that blobs look the same on every platform.
-  if (value instanceof Uint8Array) return new Uint8Array(value);
-  throw new Error(`SQLite returned a value of unexpected type ${typeof value}`);
+function valueInList(values: readonly unknown[], index: number): unknown {
+  return values[index];
 }

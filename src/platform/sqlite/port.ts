@@ -49,3 +49,8 @@ export interface SqliteEngine {
    */
   open(path: string): Promise<SqliteDatabase>;
 }
+
+/** A value as the app shows and exports it: SQL NULL and an absent column both read "null". */
+export function sqlValueText(value: SqlValue | undefined): string {
+  return value === null || value === undefined ? 'null' : String(value);
+}

@@ -1,6 +1,7 @@
-import type { Database, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { missingFileMessage } from '../documents/document_path';
 import type { Row, SqlValue } from '../sqlite/port';
+import { readRow } from '../sqlite/row_values';
 import { connectionTuning, openProbe } from '../sqlite/tuning';
 import type { DbResult, QueryRows } from './db_protocol';
 import { isPoolPath } from './pool_path';
@@ -59,7 +60,7 @@ export class WorkerDatabases {
     handle: number,
     sql: string,
     params: readonly SqlValue[],
-    control: QueryControl = { early: 0, send: () => undefined },
+    control: QueryControl,
   ): Promise<QueryRows> {
     const db = this.db(handle);
     const columns = this.columnsOf(db, sql);
@@ -142,12 +143,7 @@ export class WorkerDatabases {
       let read = 0;
       while (statement.step()) {
         if (++read <= flow.sent) continue;
-        const row: Row = {};
-        // Of two columns with one name (a join of tables sharing a column) the first one wins.
-        columns.forEach((column, index) => {
-          if (!Object.hasOwn(row, column)) row[column] = readValue(statement.get(index));
-        });
-        rows.push(row);
+        rows.push(readRow(columns, statement, valueInStatement));
         if (read === flow.earlyAt) {
           flow.send({ kind: 'rows', rows });
           rows = [];
@@ -243,10 +239,6 @@ class ResultFlow {
   }
 }
 
-function readValue(value: unknown): SqlValue {
-  if (value === null || typeof value === 'number' || typeof value === 'string') return value;
-  // Only integers beyond 2^53 arrive as BigInt; the app's values are all far below that.
-  if (typeof value === 'bigint') return Number(value);
-  if (value instanceof Uint8Array) return value;
-  throw new Error(`SQLite returned a value of unexpected type ${typeof value}`);
+function valueInStatement(statement: PreparedStatement, index: number): unknown {
+  return statement.get(index);
 }

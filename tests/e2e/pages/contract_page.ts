@@ -39,6 +39,9 @@ async function runStorageContract(sampleDbBase64: string): Promise<ContractCaseR
   return results;
 }
 
+/** Far above a cancelled query's last row, far below the whole of it run uncancelled. */
+const nextQueryBoundMs = 2000;
+
 const webOnlyChecks: Array<[string, (sampleDb: Uint8Array) => Promise<void>]> = [
   [
     'a handle whose file was deleted fails clearly, and closing it is a no-op',
@@ -56,22 +59,32 @@ const webOnlyChecks: Array<[string, (sampleDb: Uint8Array) => Promise<void>]> = 
     },
   ],
   [
-    'a query cancelled after its first rows rejects with the reason, and the next one is answered',
+    'a query cancelled after its first rows rejects with the reason, and the next one is answered at once',
     async (sampleDb) => {
       const { engine, documents } = webStorage();
       await documents.writeBytes('/cancel.db', sampleDb);
       const db = await engine.open('/cancel.db');
       const abort = new AbortController();
+      // A megabyte of random bytes per row makes each row cost milliseconds while the result stays
+      // small: run to its end, the query would take tens of seconds, and the page rejects at once
+      // either way. Only the worker stopping it lets the next query through in time.
       const endless =
-        'WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c WHERE n < 5000000) SELECT n FROM c';
+        'WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c WHERE n < 12000)' +
+        ' SELECT n, length(randomblob(1000000)) AS work FROM c';
       const early = { count: 10, take: () => abort.abort(new Error('typed on')) };
       await checkRejects(
         () => db.rawQuery(endless, [], { early, signal: abort.signal }),
         'cancelled',
         /typed on/,
       );
+      const asked = performance.now();
       const rows = await db.rawQuery('SELECT count(*) AS n FROM Item');
+      const waited = Math.round(performance.now() - asked);
       check(rows[0]?.n === 3, `the next query is answered, got ${JSON.stringify(rows)}`);
+      check(
+        waited < nextQueryBoundMs,
+        `the next query is answered within ${nextQueryBoundMs} ms, took ${waited} ms`,
+      );
     },
   ],
   [
