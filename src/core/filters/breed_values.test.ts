@@ -71,7 +71,7 @@ describe('listValuesForBreed', () => {
     expect(listValuesForBreed(trait, breed)).toEqual(expected);
   });
 
-  it('keeps "Any Carrier" once when the stored list has it already', () => {
+  it('drops a stored "Any Carrier", which no haplotype keyword matches, and adds its own', () => {
     const stored = listTrait(60, 'Haplotypes', 'Any Carrier,HH3 Carrier');
     expect(listValuesForBreed(stored, 'Holstein')).toEqual(['HH3 Carrier', 'Any Carrier']);
   });

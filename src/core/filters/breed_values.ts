@@ -4,6 +4,7 @@ import {
   conditionKeywords,
   haplotypeKeywords,
 } from '../constants/filter_tables';
+import { IndexType } from '../../models/enum/index_type';
 import { TraitId } from '../../models/filter';
 import type { Trait } from '../../models/trait';
 import { ownAvailableValues } from './filter_catalogue';
@@ -33,7 +34,7 @@ function haplotypeValues(trait: Trait, breed: string): string[] {
   const values = ownAvailableValues(trait)
     .filter((value) => containsAny(value, words))
     .filter((value) => !value.toLowerCase().includes('free'));
-  if (values.length > 0 && !values.includes(anyCarrier)) values.unshift(anyCarrier);
+  if (values.length > 0) values.unshift(anyCarrier);
   return values;
 }
 
@@ -55,7 +56,7 @@ export function listValuesForBreed(trait: Trait, breedName: string): string[] | 
     case TraitId.geneticCharacteristics:
       return characteristicValues(trait, breed).reverse();
     case TraitId.index:
-      return ['BPI', 'HWI', 'SI'];
+      return IndexType.values.map(IndexType.text);
     case TraitId.reliability:
       return [...reliabilities];
     case TraitId.haplotypes:

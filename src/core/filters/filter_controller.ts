@@ -1,9 +1,9 @@
 import { DataSource } from '../database/datasource';
 import { FilterType } from '../../models/enum/filter_type';
+import { indexTypeNamed } from '../../models/enum/index_type';
 import { Filter, TraitId } from '../../models/filter';
 import type { FilterInfo } from '../../models/filter_info';
 import { listValuesForBreed } from './breed_values';
-import { indexTypeNamed } from './index_name';
 import { indexLadder, rangedLadder } from './ladders';
 
 /**

@@ -12,31 +12,27 @@ function wholePart(value: number): string {
 }
 
 /**
- * The ladder of a ranged trait, lowest first. Values come from repeated addition of the step, as
- * the labels have always been made, so a value next to zero may be a tiny negative number.
+ * The labels from `lower` rounded down to `upper` rounded up, both to `step`. Values come from
+ * repeated addition of the step, as the labels have always been made, so a value next to zero may
+ * be a tiny negative number.
  */
-export function rangedLadder(trait: Trait): string[] {
-  if (trait.min === undefined || trait.max === undefined) return [];
-  const step = ladderSteps[trait.id] ?? 1;
-  const label = twoDecimalTraitIds.has(trait.id) ? twoDecimals : wholePart;
-  const end = RoundUpToNearest.roundUpToNearest(trait.max, step);
+function stepLadder(lower: number, upper: number, step: number, label: (value: number) => string): string[] {
+  const end = RoundUpToNearest.roundUpToNearest(upper, step);
   const labels: string[] = [];
-  for (let value = RoundUpToNearest.roundDownToNearest(trait.min, step); value <= end; value += step) {
+  for (let value = RoundUpToNearest.roundDownToNearest(lower, step); value <= end; value += step) {
     labels.push(label(value));
   }
   return labels;
 }
 
+/** The ladder of a ranged trait, lowest first. */
+export function rangedLadder(trait: Trait): string[] {
+  if (trait.min === undefined || trait.max === undefined) return [];
+  const label = twoDecimalTraitIds.has(trait.id) ? twoDecimals : wholePart;
+  return stepLadder(trait.min, trait.max, ladderSteps[trait.id] ?? 1, label);
+}
+
 /** The index-value ladder between the index's lowest and highest value over all bulls, lowest first. */
 export function indexLadder(lower: number, upper: number): string[] {
-  const end = RoundUpToNearest.roundUpToNearest(upper, indexLadderStep);
-  const labels: string[] = [];
-  for (
-    let value = RoundUpToNearest.roundDownToNearest(lower, indexLadderStep);
-    value <= end;
-    value += indexLadderStep
-  ) {
-    labels.push(wholePart(value));
-  }
-  return labels;
+  return stepLadder(lower, upper, indexLadderStep, wholePart);
 }

@@ -28,39 +28,40 @@ export class ShortlistEditor {
     return next;
   }
 
-  /** Appends the bull; the number of rows changed, 0 when the list does not exist. */
-  addBullToList(listId: number, bullId: string): Promise<number> {
+  /**
+   * Writes back the list's text as `edit` makes it, logging `success` when a row changed; the
+   * number of rows changed, 0 when the list does not exist.
+   */
+  private rewrite(listId: number, edit: (text: string) => string, success?: string): Promise<number> {
     return this.serialise(listId, async () => {
       const list = await this.dataSource.getShortlistById(listId);
       if (!list) return 0;
-      const changed = await this.dataSource.updateShortlist(
-        listId,
-        appendBull(list.serialisedShortList, bullId),
-      );
-      if (changed > 0) debugLog(`Successfully add bull with ID ${bullId} from list with ID ${listId}`);
+      const changed = await this.dataSource.updateShortlist(listId, edit(list.serialisedShortList));
+      if (changed > 0 && success !== undefined) debugLog(success);
       return changed;
     });
   }
 
+  /** Appends the bull; the number of rows changed, 0 when the list does not exist. */
+  addBullToList(listId: number, bullId: string): Promise<number> {
+    return this.rewrite(
+      listId,
+      (text) => appendBull(text, bullId),
+      `Successfully add bull with ID ${bullId} from list with ID ${listId}`,
+    );
+  }
+
   /** Removes the bull's first occurrence; the text is written back even when it held none. */
-  removeBullFromList(listId: number, bullId: string): Promise<void> {
-    return this.serialise(listId, async () => {
-      const list = await this.dataSource.getShortlistById(listId);
-      if (!list) return;
-      const changed = await this.dataSource.updateShortlist(
-        listId,
-        removeFirstBull(list.serialisedShortList, bullId),
-      );
-      if (changed > 0) debugLog(`Successfully remove bull with ID ${bullId} from list with ID ${listId}`);
-    });
+  async removeBullFromList(listId: number, bullId: string): Promise<void> {
+    await this.rewrite(
+      listId,
+      (text) => removeFirstBull(text, bullId),
+      `Successfully remove bull with ID ${bullId} from list with ID ${listId}`,
+    );
   }
 
   /** The Shortlist tab's removal: every occurrence of the bull goes. */
   deleteBullFromShortlist(listId: number, bullId: string): Promise<number> {
-    return this.serialise(listId, async () => {
-      const list = await this.dataSource.getShortlistById(listId);
-      if (!list) return 0;
-      return this.dataSource.updateShortlist(listId, removeEveryBull(list.serialisedShortList, bullId));
-    });
+    return this.rewrite(listId, (text) => removeEveryBull(text, bullId));
   }
 }

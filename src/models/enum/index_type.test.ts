@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IndexType } from './index_type';
+import { IndexType, indexTypeNamed } from './index_type';
 
 describe('IndexType', () => {
   it('names the columns and codes of each index, in display order', () => {
@@ -27,5 +27,18 @@ describe('IndexType', () => {
     [' SI', undefined],
   ])('reads the text form %j', (text, expected) => {
     expect(IndexType.fromText(text)).toBe(expected);
+  });
+
+  it.each([
+    ['hwi', IndexType.hwi],
+    ['Si', IndexType.si],
+    ['BPI', IndexType.bpi],
+    // Only lower-casing reads these; "ı" and "ſ" upper-case to "I" and "S".
+    ['HWı', IndexType.bpi],
+    ['ſi', IndexType.bpi],
+    [' SI', IndexType.bpi],
+    ['', IndexType.bpi],
+  ])('takes the filter value %j as an index, BPI by default', (name, expected) => {
+    expect(indexTypeNamed(name)).toBe(expected);
   });
 });

@@ -24,6 +24,9 @@ const facts = {
 
 const values: readonly IndexType[] = ['bpi', 'hwi', 'si'];
 
+const withText = (matches: (text: IndexText) => boolean): IndexType | undefined =>
+  values.find((type) => matches(facts[type].text));
+
 export const IndexType = {
   bpi: 'bpi',
   hwi: 'hwi',
@@ -37,5 +40,11 @@ export const IndexType = {
   rangesCode: (type: IndexType): IndexFacts['rangesCode'] => facts[type].rangesCode,
 
   /** The index whose text form is exactly `text` ("BPI", "HWI" or "SI"), or undefined. */
-  fromText: (text: string): IndexType | undefined => values.find((type) => facts[type].text === text),
+  fromText: (text: string): IndexType | undefined => withText((own) => own === text),
 } as const;
+
+/** The index named by an index filter's value: "HWI" and "SI" in any case, anything else BPI. */
+export function indexTypeNamed(name: string): IndexType {
+  const lower = name.toLowerCase();
+  return withText((own) => own.toLowerCase() === lower) ?? IndexType.bpi;
+}
