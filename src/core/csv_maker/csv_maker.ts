@@ -1,6 +1,6 @@
 import type { TableData } from '../filters/table_data';
 import type { DocumentsDirectory } from '../../platform/documents/port';
-import type { SqlValue } from '../../platform/sqlite/port';
+import { sqlValueText, type SqlValue } from '../../platform/sqlite/port';
 
 export const csvPath = '/filteredBulls.csv';
 
@@ -8,7 +8,7 @@ const needsQuotes = /[",\r\n]/;
 
 /** One field: a missing value is the text null; a field with a comma, a quote or a line break is quoted. */
 export function csvField(value: SqlValue | undefined): string {
-  const text = value === null || value === undefined ? 'null' : String(value);
+  const text = sqlValueText(value);
   return needsQuotes.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 

@@ -2,6 +2,7 @@ import { bullProfileImages } from '../../core/constants/profile_tables';
 import { Bull } from '../../models/bull';
 import type { Clipboard } from '../../platform/clipboard/port';
 import { debugLog, errorText } from '../../platform/log/debug_log';
+import { firstTraitValue } from './profile_rows';
 
 // Trait ids that carry facts rather than breeding values.
 const australianBreedDataTrait = 2;
@@ -11,20 +12,16 @@ export const geneticDefectsTrait = 5;
 export const geneticCharacteristicsTrait = 6;
 export const haplotypesTrait = 60;
 
-function firstValue(bull: Bull, traitId: number): string | undefined {
-  return Bull.traitsOf(bull).find((trait) => trait.traitId === traitId)?.value;
-}
-
 /** "Yes" for an "a" in any case, "No" for another value, "NA" when the bull has no such row. */
 export function australianBreedData(bull: Bull): string {
-  const value = firstValue(bull, australianBreedDataTrait);
+  const value = firstTraitValue(bull, australianBreedDataTrait);
   if (value === undefined) return 'NA';
   return value.toLowerCase() === 'a' ? 'Yes' : 'No';
 }
 
 /** "Yes" for a "g" in any case; a missing row reads "No", unlike the breed data flag. */
 export function includesGenomics(bull: Bull): string {
-  return firstValue(bull, genomicsTrait)?.toLowerCase() === 'g' ? 'Yes' : 'No';
+  return firstTraitValue(bull, genomicsTrait)?.toLowerCase() === 'g' ? 'Yes' : 'No';
 }
 
 /** Every non-empty value of the trait, one per line, in list order; "NA" when there is none. */
@@ -42,7 +39,7 @@ export type CompanyCell =
 
 /** The marketing company's logo when the logo table has a picture for its exact name, else its name. */
 export function companyCell(bull: Bull): CompanyCell {
-  const company = firstValue(bull, companyTrait);
+  const company = firstTraitValue(bull, companyTrait);
   if (company === undefined) return { kind: 'none' };
   const image = bullProfileImages.find((entry) => entry.company === company)?.image ?? '';
   return image === '' ? { kind: 'name', company } : { kind: 'logo', image, company };

@@ -22,9 +22,14 @@ type ReliabilityField =
   | 'relFeedSaved'
   | 'relLiveWeight';
 
+/** The stored text of the bull's first row of the trait, unrounded; absent when it has none. */
+export function firstTraitValue(bull: Bull, traitId: number): string | undefined {
+  return Bull.traitsOf(bull).find((trait) => trait.traitId === traitId)?.value;
+}
+
 /** The stored text of the bull's first row of the trait, unrounded; "NA" when it has none. */
 export function traitValue(bull: Bull, traitId: number): string {
-  return Bull.traitsOf(bull).find((trait) => trait.traitId === traitId)?.value ?? 'NA';
+  return firstTraitValue(bull, traitId) ?? 'NA';
 }
 
 export function reliabilityText(reliability: string | undefined): string {

@@ -137,16 +137,16 @@ function InfoPanel({ controller, filter, values, onRemove }: InfoPanelProps) {
 type BodyProps = {
   controller: FilterViewController;
   filter: Filter;
-  onValues: (values: readonly string[]) => void;
+  onLoaded: () => void;
   onRemove: () => void;
 };
 
-function DetailBody({ controller, filter, onValues, onRemove }: BodyProps) {
+function DetailBody({ controller, filter, onLoaded, onRemove }: BodyProps) {
   const values = useLoaded(async () => {
     const loaded = await controller.getValues(filter);
     // The working state is taken from the stored selection once, when the screen opens.
     controller.setTempIndexes(filter, loaded);
-    onValues(loaded);
+    onLoaded();
     return loaded;
   }, filter);
   if (values === undefined) return <AwaitingResult />;
@@ -203,7 +203,7 @@ export const FilterDetailView = observer(function FilterDetailView() {
           <DetailBody
             controller={controller}
             filter={filter}
-            onValues={() => setReady(true)}
+            onLoaded={() => setReady(true)}
             onRemove={() => {
               controller.resetFilter(filter);
               close();

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { CsvMaker } from '../../core/csv_maker/csv_maker';
 import { DataSource } from '../../core/database/datasource';
 import { sqlLiteral } from '../../core/database/sql_literal';
@@ -15,10 +15,7 @@ import type { Analytics } from '../../platform/analytics/port';
 import type { DocumentsDirectory } from '../../platform/documents/port';
 import { debugLog, errorText } from '../../platform/log/debug_log';
 import { platform } from '../../platform/platform';
-import type { Row, SqlValue } from '../../platform/sqlite/port';
-
-const valueText = (value: SqlValue | undefined): string =>
-  value === null || value === undefined ? 'null' : String(value);
+import { sqlValueText, type Row, type SqlValue } from '../../platform/sqlite/port';
 
 const indexOf = (values: readonly string[], value: string | undefined): number =>
   value === undefined ? -1 : values.indexOf(value);
@@ -40,7 +37,6 @@ export class FilterViewController {
   tempMinIndex = 0;
   tempMaxIndex = 0;
   tempIndexes: readonly number[] = [];
-  filteredBullCount = 0;
   /** The catalogue breed the filters apply to. */
   selectedBreed = 'Holstein';
   isLoading = false;
@@ -73,7 +69,7 @@ export class FilterViewController {
       tempMinIndex: observable,
       tempMaxIndex: observable,
       tempIndexes: observableRef,
-      filteredBullCount: observable,
+      filteredBullCount: computed,
       selectedBreed: observable,
       isLoading: observable,
       searchController: observable,
@@ -95,6 +91,10 @@ export class FilterViewController {
       setSelectPedigree: action,
       publishFilters: action,
     });
+  }
+
+  get filteredBullCount(): number {
+    return this.filteredBulls.length;
   }
 
   async onInit(): Promise<void> {
@@ -268,10 +268,7 @@ export class FilterViewController {
       if (this.filters.length === 0) this.publishFilters(await this.filterController.availableFilters);
       const bulls = await this.dataSource.getFilteredBulls(this.selectedBreed, this.getSelectedFilters());
       if (search !== this.latestSearch) return;
-      runInAction(() => {
-        this.filteredBulls = bulls;
-        this.filteredBullCount = bulls.length;
-      });
+      runInAction(() => (this.filteredBulls = bulls));
       const data = await this.getCompleteDataForFilteredBulls(bulls);
       if (search !== this.latestSearch) return;
       runInAction(() => {
@@ -286,7 +283,6 @@ export class FilterViewController {
       if (search === this.latestSearch) {
         runInAction(() => {
           this.filteredBulls = [];
-          this.filteredBullCount = 0;
           this.tableRows = [];
         });
       }
@@ -311,9 +307,9 @@ export class FilterViewController {
     this.tableRows = [...this.tableRows].sort((a, b) => this.compareNumericValues(ascending, a[key], b[key]));
   }
 
-  compareNumericValues(ascending: boolean, a: SqlValue | undefined, b: SqlValue | undefined): number {
-    const first = this.extractNumericValue(valueText(a));
-    const second = this.extractNumericValue(valueText(b));
+  private compareNumericValues(ascending: boolean, a: SqlValue | undefined, b: SqlValue | undefined): number {
+    const first = this.extractNumericValue(sqlValueText(a));
+    const second = this.extractNumericValue(sqlValueText(b));
     return ascending ? first - second : second - first;
   }
 

@@ -17,13 +17,10 @@ import {
 import { arrowDown, arrowUp, chevronBack, chevronForward } from 'ionicons/icons';
 import { useMemo } from 'react';
 import { crFAFAFA } from '../../core/constants/colors';
-import type { Row, SqlValue } from '../../platform/sqlite/port';
+import { sqlValueText, type Row } from '../../platform/sqlite/port';
 import './results_table.css';
 
 const rowsPerPage = 10;
-
-const cellText = (value: SqlValue | undefined): string =>
-  value === null || value === undefined ? 'null' : String(value);
 
 /** One row as the table shows it: a text per key, and its shading. */
 export interface ShownRow {
@@ -45,7 +42,7 @@ export class MyData {
   getRow(index: number): ShownRow {
     const row = this.rows[index] ?? {};
     return {
-      cells: this.keys.map((key) => cellText(row[key])),
+      cells: this.keys.map((key) => sqlValueText(row[key])),
       background: index % 2 === 0 ? crFAFAFA.css : undefined,
     };
   }
