@@ -1,7 +1,8 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { findChromium } from '../tests/e2e/harness/browser';
-import { buildApp, repoRoot } from './app/prepare';
+import { buildApp } from './app/prepare';
+import { repoRoot } from './repo_root';
 
 /** Debian's chromium is what the end-to-end tests drive; a root CI machine installs it itself. */
 function ensureChromium(): void {

@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { buildApp, distDir, repoRoot } from './app/prepare';
+import { buildApp, distDir } from './app/prepare';
+import { repoRoot } from './repo_root';
 import { startStaticServer } from './app/static_server';
 
 /**

@@ -1,13 +1,13 @@
-import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { storageContractCases } from '../../src/platform/sqlite/contract';
 import { buildSampleDb } from '../../src/platform/sqlite/contract_sample';
+import { join } from 'node:path';
+import { repoRoot } from '../../tools/repo_root';
 import { launchBrowser, newDeviceContext } from './harness/browser';
 import type { ContractCaseResult } from './pages/contract_page_api';
 
-const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 const sampleDbBase64 = Buffer.from(buildSampleDb()).toString('base64');
 
 let server: ViteDevServer;
@@ -17,9 +17,9 @@ let pageUrl = '';
 beforeAll(async () => {
   server = await createServer({
     root: repoRoot,
-    configFile: `${repoRoot}vite.config.ts`,
+    configFile: join(repoRoot, 'vite.config.ts'),
     // Its own dependency cache, no watcher and no HMR: files edited meanwhile must not reload the page.
-    cacheDir: `${repoRoot}.cache/vite-platform-contract`,
+    cacheDir: join(repoRoot, '.cache', 'vite-platform-contract'),
     optimizeDeps: { entries: ['tests/e2e/pages/contract.html'] },
     server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
     logLevel: 'warn',

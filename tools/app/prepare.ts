@@ -1,14 +1,14 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { shippedZipAsset } from '../../src/core/database/db_files';
 import { buildCatalogueZip } from '../catalogue/build';
 import { generatorHash } from '../catalogue/fixture';
+import { repoRoot } from '../repo_root';
 
-export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const distDir = join(repoRoot, 'dist');
-export const shippedCatalogue = join(repoRoot, 'public', 'assets', 'database', 'corvel_v2.zip');
+export const shippedCatalogue = join(repoRoot, 'public', shippedZipAsset);
 const shippedCatalogueStamp = join(repoRoot, '.cache', 'shipped-catalogue.stamp');
 
 /** The shipped catalogue is generated, not committed: made when missing or when the generator changed. */

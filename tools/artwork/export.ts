@@ -2,6 +2,7 @@ import { mkdir, readdir, readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser } from '../../tests/e2e/harness/browser';
+import { repoRoot } from '../repo_root';
 import { profileTargets } from './profile_targets';
 
 /**
@@ -9,7 +10,7 @@ import { profileTargets } from './profile_targets';
  * height attributes give the raster size; `targets` names where each one goes under public/.
  */
 const here = dirname(fileURLToPath(import.meta.url));
-const publicDir = join(here, '..', '..', 'public');
+const publicDir = join(repoRoot, 'public');
 
 const targets: Record<string, string[]> = {
   'bullNose.svg': ['assets/images/bullNose.png'],

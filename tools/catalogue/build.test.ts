@@ -5,7 +5,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { listValuesForBreed } from '../../src/core/filters/breed_values';
+import { Trait } from '../../src/models/trait';
+import type { Row } from '../../src/platform/sqlite/port';
 import { buildCatalogueZip, writeCatalogueDb, type CatalogueStats } from './build';
+import { catalogueFixture } from './fixture';
 
 const work = mkdtempSync(join(tmpdir(), 'catalogue-test-'));
 
@@ -97,51 +101,12 @@ function numericValues(db: Database.Database, traitId: number): number[] {
   );
 }
 
-/** The breed rules with which the filter screens pick a trait's values (case-insensitive keywords). */
+/** The values a filter screen offers for a list trait and breed, picked by the app's own rules. */
 function offeredValues(db: Database.Database, traitId: 5 | 6 | 60, breed: string): string[] {
-  const csv = one<{ availableCsvString: string | null }>(
-    db,
-    'SELECT availableCsvString FROM Trait WHERE id = ?',
-    traitId,
-  );
-  const values = (csv.availableCsvString ?? '').split(',');
-  const has = (value: string, ...keywords: string[]) => keywords.some((k) => value.toLowerCase().includes(k));
-  const b = breed.toLowerCase();
-  if (traitId === 5) {
-    const kept = values.filter((v) => !v.includes('free'));
-    if (['ayrshire', 'dairy shorthorn', 'australian red', 'illawarra'].includes(b))
-      return kept.filter((v) => has(v, 'ahc'));
-    if (b === 'brown swiss') return kept.filter((v) => has(v, 'bh'));
-    if (b === 'jersey') return kept.filter((v) => has(v, 'jns'));
-    if (b === 'holstein') {
-      const keywords = [
-        'bla',
-        'bra',
-        'hc',
-        'citrullinaemia',
-        'cvm',
-        'dumps',
-        'mulesfoot',
-        'holstein',
-        'factor',
-        'cholesterol',
-        'muscle',
-      ];
-      return kept.filter((v) => has(v, ...keywords));
-    }
-    return [];
-  }
-  if (traitId === 6) {
-    const kept = values.filter((v) => !v.includes('free'));
-    return b === 'holstein' ? kept : kept.filter((v) => has(v, 'a11', 'a12', 'a22', 'polled'));
-  }
-  const keywords: Record<string, string[]> = {
-    ayrshire: ['ah'],
-    'brown swiss': ['bh'],
-    jersey: ['jh', 'jn'],
-    holstein: ['hh'],
-  };
-  return values.filter((v) => has(v, ...(keywords[b] ?? []))).filter((v) => !has(v, 'free'));
+  const trait = Trait.fromMap(one<Row>(db, 'SELECT * FROM Trait WHERE id = ?', traitId));
+  const values = listValuesForBreed(trait, breed);
+  if (values === undefined) throw new Error(`Trait ${traitId} offers no value list`);
+  return values;
 }
 
 function contentHash(path: string): string {
@@ -158,13 +123,18 @@ function contentHash(path: string): string {
 }
 
 describe(writeCatalogueDb, () => {
-  const path = join(work, 'catalogue.db');
+  const options = { seed: 7, scale: 0.1, timestamp: 1765152000.25 } as const;
+  // The reading tests share the cached fixture; a fresh build with the same arguments gives the
+  // stats and is what the determinism test holds against the fixture.
+  const again = join(work, 'again.db');
+  let path: string;
   let stats: CatalogueStats;
   let db: Database.Database;
 
   beforeAll(() => {
-    stats = writeCatalogueDb(path, { seed: 7, scale: 0.1, timestamp: 1765152000.25 });
-    db = new Database(path);
+    path = catalogueFixture(options);
+    stats = writeCatalogueDb(again, options);
+    db = new Database(path, { readonly: true });
   });
   afterAll(() => db.close());
 
@@ -650,10 +620,8 @@ describe(writeCatalogueDb, () => {
   });
 
   it('makes the same content from the same arguments, and other content from another seed', () => {
-    const again = join(work, 'again.db');
     const other = join(work, 'other.db');
-    writeCatalogueDb(again, { seed: 7, scale: 0.1, timestamp: 1765152000.25 });
-    writeCatalogueDb(other, { seed: 8, scale: 0.1, timestamp: 1765152000.25 });
+    writeCatalogueDb(other, { ...options, seed: 8 });
     expect(contentHash(again)).toBe(contentHash(path));
     expect(contentHash(other)).not.toBe(contentHash(path));
   });

@@ -1,14 +1,12 @@
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
+import { repoRoot } from '../repo_root';
 import { parseCatalogueArgs } from './cli_args';
-
-const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 describe(parseCatalogueArgs, () => {
   it('reads the output file and the optional numbers', () => {

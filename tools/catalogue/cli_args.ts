@@ -9,39 +9,42 @@ export interface CatalogueCommand {
   readonly options: CatalogueOptions;
 }
 
+/** The `parseArgs` options that choose a catalogue, for every command that generates one. */
+export const catalogueOptionArgs = {
+  seed: { type: 'string' },
+  scale: { type: 'string' },
+  timestamp: { type: 'string' },
+} as const;
+
 /** Reads the command line; a mistake throws an Error whose message says what to fix. */
 export function parseCatalogueArgs(args: readonly string[]): CatalogueCommand {
   const { values, positionals } = parseArgs({
     args: [...args],
-    options: {
-      out: { type: 'string' },
-      seed: { type: 'string' },
-      scale: { type: 'string' },
-      timestamp: { type: 'string' },
-    },
+    options: { out: { type: 'string' }, ...catalogueOptionArgs },
     strict: true,
     allowPositionals: true,
   });
   if (positionals.length > 0) throw new Error(`Unexpected argument "${positionals[0]}"`);
   if (values.out === undefined || values.out === '') throw new Error('--out FILE.zip is required');
   if (!values.out.endsWith('.zip')) throw new Error(`--out must name a .zip file, not "${values.out}"`);
+  return { out: values.out, options: parseCatalogueOptions(values) };
+}
+
+/** Reads the texts of `catalogueOptionArgs`; a bad one throws an Error that says what to fix. */
+export function parseCatalogueOptions(values: {
+  seed?: string;
+  scale?: string;
+  timestamp?: string;
+}): CatalogueOptions {
   return {
-    out: values.out,
-    options: {
-      seed: numberArg(
-        '--seed',
-        values.seed,
-        (n) => Number.isInteger(n) && n >= 0 && n <= 0xffffffff,
-        'a whole number from 0 to 4294967295',
-      ),
-      scale: numberArg('--scale', values.scale, (n) => n > 0 && n <= 100, 'a number above 0 and at most 100'),
-      timestamp: numberArg(
-        '--timestamp',
-        values.timestamp,
-        (n) => n >= 0,
-        'a non-negative number of seconds',
-      ),
-    },
+    seed: numberArg(
+      '--seed',
+      values.seed,
+      (n) => Number.isInteger(n) && n >= 0 && n <= 0xffffffff,
+      'a whole number from 0 to 4294967295',
+    ),
+    scale: numberArg('--scale', values.scale, (n) => n > 0 && n <= 100, 'a number above 0 and at most 100'),
+    timestamp: numberArg('--timestamp', values.timestamp, (n) => n >= 0, 'a non-negative number of seconds'),
   };
 }
 

@@ -2,12 +2,11 @@ import Database from 'better-sqlite3';
 import { execFile } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
+import { repoRoot } from '../repo_root';
 import { catalogueFixture } from './fixture';
 
-const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const cacheDir = join(repoRoot, '.cache', 'catalogue');
 const tsx = join(repoRoot, 'node_modules', '.bin', 'tsx');
 

@@ -2,10 +2,11 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { repoRoot } from '../repo_root';
 import { resolveOptions, writeCatalogueDb, type CatalogueOptions } from './build';
 
 const here = dirname(fileURLToPath(import.meta.url));
-const cacheDir = join(here, '..', '..', '.cache', 'catalogue');
+const cacheDir = join(repoRoot, '.cache', 'catalogue');
 
 /** Test catalogues are small unless a test asks otherwise: about 800 bulls. */
 const FIXTURE_DEFAULTS = { seed: 7, scale: 0.1 } as const;

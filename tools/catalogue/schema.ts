@@ -1,6 +1,7 @@
 /**
- * The catalogue's tables, column by column, as the app reads them. The DDL, the row types of the
- * builder and the type checks of the tests all come from these lists, so they cannot drift apart.
+ * The catalogue's tables, column by column, as the app reads them. The DDL, the insert statements
+ * and the builder's row types all come from these lists, so they cannot drift apart. The tests
+ * keep a column list of their own on purpose: a mistake here must not pass by agreeing with itself.
  */
 type SqlType = 'TEXT' | 'INTEGER' | 'REAL';
 

@@ -1,5 +1,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import type { CatalogueOptions } from '../catalogue/build';
+import { catalogueOptionArgs, parseCatalogueOptions } from '../catalogue/cli_args';
 import { publishRelease } from './publish';
 import { readChannelRelease } from './release_dir';
 import { channels, isChannel, releaseJsonText, type Channel } from './release_json';
@@ -44,10 +46,7 @@ async function serve(args: string[]): Promise<void> {
     dir,
     token,
     host: values.host,
-    port:
-      values.port === undefined
-        ? undefined
-        : numberOption('port', values.port, { integer: true, max: 65535 }),
+    port: values.port === undefined ? undefined : portOption(values.port),
     allowedOrigins: allowedOriginsWith(values.origin ?? []),
   });
   console.log(`Release service on ${server.url}, serving ${dir}`);
@@ -64,46 +63,32 @@ async function serve(args: string[]): Promise<void> {
 async function publish(args: string[]): Promise<void> {
   const { values } = parseArgs({
     args,
-    options: {
-      channel: { type: 'string' },
-      dir: { type: 'string' },
-      seed: { type: 'string' },
-      scale: { type: 'string' },
-      timestamp: { type: 'string' },
-    },
+    options: { channel: { type: 'string' }, dir: { type: 'string' }, ...catalogueOptionArgs },
   });
   if (values.channel === undefined || !isChannel(values.channel))
     throw new UsageError('--channel must be prod or qa');
-  await publishAndReport(resolve(values.dir ?? defaultReleaseDir), values.channel, {
-    seed: values.seed === undefined ? undefined : numberOption('seed', values.seed, { integer: true }),
-    scale: values.scale === undefined ? undefined : numberOption('scale', values.scale, { positive: true }),
-    timestamp: values.timestamp === undefined ? undefined : numberOption('timestamp', values.timestamp, {}),
-  });
+  await publishAndReport(resolve(values.dir ?? defaultReleaseDir), values.channel, catalogueOptions(values));
 }
 
-async function publishAndReport(
-  dir: string,
-  channel: Channel,
-  options: { seed?: number; scale?: number; timestamp?: number },
-): Promise<void> {
+async function publishAndReport(dir: string, channel: Channel, options: CatalogueOptions): Promise<void> {
   const release = await publishRelease({ dir, channel, ...options });
   console.log(`Published ${channel} release in ${dir}: ${releaseJsonText(release)}`);
 }
 
-function numberOption(
-  name: string,
-  text: string,
-  rules: { integer?: boolean; positive?: boolean; max?: number },
-): number {
+// Read as `npm run catalogue` reads them, so a value the builder would refuse is a usage mistake
+// here too rather than a publish that fails halfway.
+function catalogueOptions(values: Parameters<typeof parseCatalogueOptions>[0]): CatalogueOptions {
+  try {
+    return parseCatalogueOptions(values);
+  } catch (error) {
+    throw new UsageError(error instanceof Error ? error.message : String(error));
+  }
+}
+
+function portOption(text: string): number {
   const value = Number(text);
-  const valid =
-    text.trim() !== '' &&
-    Number.isFinite(value) &&
-    value >= 0 &&
-    (!rules.integer || Number.isInteger(value)) &&
-    (!rules.positive || value > 0) &&
-    (rules.max === undefined || value <= rules.max);
-  if (!valid) throw new UsageError(`--${name} does not take "${text}"`);
+  const valid = text.trim() !== '' && Number.isInteger(value) && value >= 0 && value <= 65535;
+  if (!valid) throw new UsageError(`--port does not take "${text}"`);
   return value;
 }
 

@@ -6,7 +6,6 @@ import { makeWorkDir, readChannelRelease } from './release_dir';
 import type { Channel, DbReleaseJson } from './release_json';
 
 export { publishZip, type PublishZipOptions } from './publish_zip';
-export type { Channel, DbReleaseJson } from './release_json';
 
 export interface PublishReleaseOptions {
   dir: string;

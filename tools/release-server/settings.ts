@@ -1,13 +1,12 @@
 import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
+import { repoRoot } from '../repo_root';
 import { isMissingFile } from './fs_errors';
 
 export const defaultHost = '127.0.0.1';
 export const defaultPort = 8787;
 export const basePath = '/corvel-api';
 
-export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const defaultReleaseDir = join(repoRoot, '.cache', 'releases');
 export const envFilePath = join(repoRoot, '.env');
 
