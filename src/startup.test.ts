@@ -20,6 +20,7 @@ describe('startUp', () => {
     expect(result).toEqual({ kind: 'ready', isFirstLaunch: true });
     expect(installing).toBe(true);
     const lines = debugLogLines();
+    expect(lines).toContain('**** Document Path: /');
     expect(lines.indexOf('Is first launch: true')).toBeGreaterThan(lines.indexOf('**** Document Path: /'));
   });
 

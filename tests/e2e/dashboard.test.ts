@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp } from './harness/app';
+import { deviceNames } from './harness/browser';
 import { useAppUnderTest } from './harness/suite';
-import { deviceNames, newDeviceContext } from './harness/browser';
 
 const app = useAppUnderTest();
 
@@ -18,8 +17,7 @@ async function profileScrollTop(page: Page): Promise<number> {
 
 describe.each(deviceNames)('dashboard tabs on a %s', (device) => {
   it('keeps a screen pushed under Home, with its scroll position, across a visit to another tab', async () => {
-    const context = await newDeviceContext(app.browser, device);
-    const page = await openApp(context, app.server.url, { skipOnboarding: true });
+    const page = await app.openPastOnboarding(device);
     await page.locator('.bull-cell__button').first().click();
     await expect.poll(() => page.url()).toContain('#/home/profile/0');
     await page.getByText('General', { exact: true }).first().waitFor();
@@ -37,6 +35,6 @@ describe.each(deviceNames)('dashboard tabs on a %s', (device) => {
     await page.getByRole('tab', { name: 'Home' }).click();
     await expect.poll(() => page.url()).toContain('#/home/profile/0');
     await expect.poll(() => profileScrollTop(page), { timeout: 5000 }).toBe(400);
-    await context.close();
+    await page.context().close();
   });
 });

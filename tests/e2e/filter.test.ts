@@ -1,14 +1,13 @@
 import type Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp } from './harness/app';
+import { deviceNames } from './harness/browser';
 import { openShippedCatalogue } from './harness/catalogue';
+import { eventually } from './harness/eventually';
+import { breedCard, escapeRegExp, exactText, shownProfilePage, shownScreen } from './harness/locators';
+import { dragProfilePager } from './harness/profile_pager';
 import { useAppUnderTest } from './harness/suite';
-import { deviceNames, newDeviceContext } from './harness/browser';
-
-// The first load installs the catalogue, and searches and wheels settle asynchronously.
-const eventually = { timeout: 20_000 };
 
 // What the screens are set to below, and what the catalogue says they must find.
 const chosen = {
@@ -67,14 +66,11 @@ function filteredJerseys(): ExpectedBull[] {
     );
 }
 
-// Screens of the Home stack stay in the page when covered; only the one on top is not hidden.
-const shown = (page: Page, screen: string): Locator => page.locator(`.${screen}:not(.ion-page-hidden)`);
-
 function filterRow(page: Page, title: string): Locator {
-  return shown(page, 'filter-list')
+  return shownScreen(page, 'filter-list')
     .locator('.filter-row')
     .filter({
-      has: page.locator('.filter-row__title', { hasText: new RegExp(`^${title.replace(/[%]/g, '\\$&')}$`) }),
+      has: page.locator('.filter-row__title', { hasText: exactText(title) }),
     });
 }
 
@@ -94,7 +90,7 @@ function settledValue(column: Locator): Promise<unknown> {
 
 /** Turns a wheel to the option showing `label` and waits until the wheel has settled on it. */
 async function turnWheel(wheel: Locator, label: string): Promise<void> {
-  const option = wheel.locator('ion-picker-column-option').filter({ hasText: new RegExp(`^${label}$`) });
+  const option = wheel.locator('ion-picker-column-option').filter({ hasText: exactText(label) });
   const column = wheel.locator('ion-picker-column');
   const target = await option.evaluate((element) => (element as HTMLElement & { value: unknown }).value);
   // A busy machine can drop frames long enough for the wheel to settle short of the option.
@@ -117,14 +113,7 @@ async function swipeForwardUntil(
   expected: string | undefined,
 ): Promise<void> {
   for (let attempt = 0; attempt < 3; attempt++) {
-    const pager = await page.locator('.bull-profile:not(.ion-page-hidden) .profile-pager').boundingBox();
-    if (!pager) throw new Error('No pager on screen');
-    const y = pager.y + 120;
-    await page.mouse.move(pager.x + pager.width * 0.85, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 8; step++)
-      await page.mouse.move(pager.x + pager.width * (0.85 - (0.75 * step) / 8), y);
-    await page.mouse.up();
+    await dragProfilePager(page, 'forward', { belowTop: 120 });
     try {
       await expect.poll(shownId, { timeout: 3_000 }).toBe(expected);
       return;
@@ -137,8 +126,8 @@ async function swipeForwardUntil(
 
 async function openFilter(page: Page, title: string): Promise<Locator> {
   await filterRow(page, title).click();
-  const detail = shown(page, 'filter-detail-page');
-  await detail.locator('ion-title', { hasText: new RegExp(`^(Min\\. )?${title}$`) }).waitFor();
+  const detail = shownScreen(page, 'filter-detail-page');
+  await detail.locator('ion-title', { hasText: new RegExp(`^(Min\\. )?${escapeRegExp(title)}$`) }).waitFor();
   return detail;
 }
 
@@ -147,7 +136,7 @@ async function pressDone(screen: Locator): Promise<void> {
 }
 
 function tableColumn(page: Page, index: number): Promise<string[]> {
-  return shown(page, 'bull-list')
+  return shownScreen(page, 'bull-list')
     .locator(`tbody tr td:nth-child(${index + 1})`)
     .allTextContents();
 }
@@ -165,30 +154,26 @@ function csvFields(line: string): string[] {
 }
 
 describe.each(deviceNames)('filtering on a %s', (device) => {
-  let context: BrowserContext;
   let page: Page;
   let expected: ExpectedBull[];
 
   beforeAll(async () => {
     expected = filteredJerseys();
-    context = await newDeviceContext(app.browser, device);
-    page = await openApp(context, app.server.url, { skipOnboarding: true });
+    page = await app.openPastOnboarding(device);
     await page.getByText('Top 20 bulls').waitFor();
   });
 
   afterAll(async () => {
-    await context?.close();
+    await page?.context().close();
   });
 
   it('starts a filter for Jersey from Home with every Corvel Jersey bull', async () => {
-    const jersey = page.locator('.breed-card', {
-      has: page.locator('.breed-card__name', { hasText: /^Jersey$/ }),
-    });
+    const jersey = breedCard(page, 'Jersey');
     await jersey.click();
     await expect.poll(() => jersey.getAttribute('aria-pressed'), eventually).toBe('true');
     await page.getByRole('button', { name: 'Start filter' }).click();
 
-    const results = shown(page, 'bull-list');
+    const results = shownScreen(page, 'bull-list');
     await expect
       .poll(() => results.locator('ion-title').textContent(), eventually)
       .toBe(`${jerseyCount()} bulls`);
@@ -199,7 +184,7 @@ describe.each(deviceNames)('filtering on a %s', (device) => {
   });
 
   it('narrows the results by index value, reliability, a Protein kg range and a haplotype', async () => {
-    await shown(page, 'bull-list').getByRole('button', { name: 'Filters' }).click();
+    await shownScreen(page, 'bull-list').getByRole('button', { name: 'Filters' }).click();
     await filterRow(page, 'Index Value').waitFor();
 
     let detail = await openFilter(page, 'Index Value');
@@ -234,8 +219,8 @@ describe.each(deviceNames)('filtering on a %s', (device) => {
       .poll(() => filterRow(page, 'Haplotypes').locator('.filter-row__selection').textContent(), eventually)
       .toBe(chosen.haplotype);
 
-    await pressDone(shown(page, 'filter-list'));
-    const results = shown(page, 'bull-list');
+    await pressDone(shownScreen(page, 'filter-list'));
+    const results = shownScreen(page, 'bull-list');
     await expect
       .poll(() => results.locator('ion-title').textContent(), eventually)
       .toBe(`${expected.length} bulls`);
@@ -261,7 +246,7 @@ describe.each(deviceNames)('filtering on a %s', (device) => {
   });
 
   it('sorts the range column by number, and a row opens its bull with swipes following the sorted rows', async () => {
-    const results = shown(page, 'bull-list');
+    const results = shownScreen(page, 'bull-list');
     const sortedUp = [...expected].sort((a, b) => a.protein - b.protein);
     await results.getByRole('button', { name: /Protein kg/ }).click();
     await expect.poll(() => results.locator('thead th').nth(3).getAttribute('aria-sort')).toBe('ascending');
@@ -278,21 +263,19 @@ describe.each(deviceNames)('filtering on a %s', (device) => {
     const ids = await tableColumn(page, 0);
     await results.locator('tbody tr').nth(1).click();
     await expect.poll(() => page.url(), eventually).toContain('#/home/results/profile/1');
-    const profilePage = page.locator(
-      '.bull-profile:not(.ion-page-hidden) .profile-pager__page[data-selected="true"]',
-    );
-    await expect.poll(() => profilePage.locator('.profile-name__id').textContent(), eventually).toBe(ids[1]);
+    const shownId = () => shownProfilePage(page).locator('.profile-name__id').textContent();
+    await expect.poll(shownId, eventually).toBe(ids[1]);
 
-    await swipeForwardUntil(page, () => profilePage.locator('.profile-name__id').textContent(), ids[2]);
+    await swipeForwardUntil(page, shownId, ids[2]);
 
     await page.goBack();
-    await shown(page, 'bull-list').locator('tbody tr').first().waitFor();
+    await shownScreen(page, 'bull-list').locator('tbody tr').first().waitFor();
   });
 
   it('exports the result as a CSV file with one line per bull', async () => {
     const [download] = await Promise.all([
       page.waitForEvent('download', eventually),
-      shown(page, 'bull-list').getByRole('button', { name: 'Export' }).click(),
+      shownScreen(page, 'bull-list').getByRole('button', { name: 'Export' }).click(),
     ]);
     expect(download.suggestedFilename()).toBe('filteredBulls.csv');
     const text = readFileSync(await download.path(), 'utf8');

@@ -1,9 +1,11 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { debugLines, openApp } from './harness/app';
+import { debugLines } from './harness/app';
+import { deviceNames } from './harness/browser';
 import { openShippedCatalogue } from './harness/catalogue';
+import { eventually } from './harness/eventually';
+import { breedCard } from './harness/locators';
 import { useAppUnderTest } from './harness/suite';
-import { deviceNames, newDeviceContext } from './harness/browser';
 
 interface ListedBull {
   bullId: string;
@@ -45,21 +47,12 @@ function readShippedCatalogue(): Expected {
   }
 }
 
-function breedCard(page: Page, name: string) {
-  return page.locator('.breed-card', {
-    has: page.locator('.breed-card__name', { hasText: new RegExp(`^${name}$`) }),
-  });
-}
-
 async function listedBulls(page: Page): Promise<ListedBull[]> {
   const rows = page.locator('.top-list .bull-cell');
   const ids = await rows.locator('.bull-cell__id').allTextContents();
   const values = await rows.locator('.bull-cell__value').allTextContents();
   return ids.map((bullId, index) => ({ bullId, overallBPI: Number(values[index]) }));
 }
-
-// The first load installs the catalogue in the browser, which takes longer than a poll's default second.
-const eventually = { timeout: 20_000 };
 
 const app = useAppUnderTest();
 let expected: Expected;
@@ -69,17 +62,15 @@ beforeAll(async () => {
 });
 
 describe.each(deviceNames)('home on a %s', (device) => {
-  let context: BrowserContext;
   let page: Page;
 
   beforeEach(async () => {
-    context = await newDeviceContext(app.browser, device);
-    page = await openApp(context, app.server.url, { skipOnboarding: true });
+    page = await app.openPastOnboarding(device);
     await page.getByText('Top 20 bulls').waitFor();
   });
 
   afterEach(async () => {
-    await context?.close();
+    await page?.context().close();
   });
 
   it('shows the eight breeds with the summary counts and the top Holstein bulls by BPI', async () => {

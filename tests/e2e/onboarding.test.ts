@@ -1,10 +1,10 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { debugLines, openApp, waitForStartup } from './harness/app';
-import { useAppUnderTest } from './harness/suite';
 import { deviceNames, devices, newDeviceContext } from './harness/browser';
+import { eventually } from './harness/eventually';
+import { useAppUnderTest } from './harness/suite';
 
-const eventually = { timeout: 20_000 };
 const deepBlue = 'rgb(36, 116, 167)';
 
 /** Drags the pager by most of its width: towards the start shows the next page. */

@@ -1,15 +1,16 @@
 import type Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, waitForStartup } from './harness/app';
+import { waitForStartup } from './harness/app';
+import { deviceNames, type DeviceName } from './harness/browser';
 import { openShippedCatalogue } from './harness/catalogue';
+import { eventually } from './harness/eventually';
+import { shownProfilePage, shownScreen } from './harness/locators';
+import { dragProfilePager } from './harness/profile_pager';
 import { useAppUnderTest } from './harness/suite';
-import { deviceNames, newDeviceContext, type DeviceName } from './harness/browser';
 
 type Pair = readonly [string, string];
 
-// Loads in the browser and the pager's settling can take longer than a poll's default second.
-const eventually = { timeout: 15_000 };
 type BullRow = Record<string, string | number | null>;
 
 const app = useAppUnderTest();
@@ -143,24 +144,17 @@ function expectedSections(bullId: string): Record<string, Pair[]> {
 
 // The screen
 
-/** The carousel page the pager has settled on, on the profile that is showing. */
-function shownPage(page: Page): Locator {
-  return page.locator('.bull-profile:not(.ion-page-hidden) .profile-pager__page[data-selected="true"]');
-}
-
 function shownBullId(page: Page): Promise<string | null> {
-  return shownPage(page).locator('.profile-name__id').textContent();
+  return shownProfilePage(page).locator('.profile-name__id').textContent();
 }
 
 function star(page: Page): Locator {
-  return page
-    .locator('.bull-profile:not(.ion-page-hidden)')
-    .getByRole('button', { name: 'Add to shortlist' });
+  return shownScreen(page, 'bull-profile').getByRole('button', { name: 'Add to shortlist' });
 }
 
 /** Each row of a section as its two texts, label first. */
 async function sectionPairs(page: Page, title: string): Promise<Pair[]> {
-  return shownPage(page)
+  return shownProfilePage(page)
     .locator(`section[aria-label="${title}"] .profile-row`)
     .evaluateAll((rows) =>
       rows.map((row): Pair => {
@@ -204,29 +198,12 @@ async function openHomeBull(page: Page, index: number): Promise<void> {
   await expect.poll(() => page.url(), eventually).toContain(`#/home/profile/${index}`);
 }
 
-/** A horizontal drag across the pager: forward brings in the next bull, back the previous one. */
-async function swipe(page: Page, direction: 'forward' | 'back'): Promise<void> {
-  const pager = page.locator('.bull-profile:not(.ion-page-hidden) .profile-pager');
-  // Waits out the page's push transition, which takes no pointer input while it runs.
-  await pager.hover({ trial: true });
-  const box = await pager.boundingBox();
-  if (!box) throw new Error('No pager on screen');
-  // The pager may be scrolled partly out of view: drag across the middle of the screen.
-  const y = (page.viewportSize()?.height ?? 600) / 2;
-  const [from, to] = direction === 'forward' ? [0.85, 0.1] : [0.15, 0.9];
-  await page.mouse.move(box.x + box.width * from, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step++)
-    await page.mouse.move(box.x + box.width * (from + ((to - from) * step) / 8), y);
-  await page.mouse.up();
-}
-
 async function openProfileApp(device: DeviceName): Promise<Page> {
-  const context = await newDeviceContext(app.browser, device);
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
-    origin: new URL(app.server.url).origin,
-  });
-  return openApp(context, app.server.url, { skipOnboarding: true });
+  return app.openPastOnboarding(device, (context) =>
+    context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(app.server.url).origin,
+    }),
+  );
 }
 
 describe.each(deviceNames)('the bull profile on a %s', (device) => {
@@ -238,14 +215,14 @@ describe.each(deviceNames)('the bull profile on a %s', (device) => {
     await expect.poll(() => shownBullId(page), eventually).toBe(bullId);
 
     const bull = bullRow(bullId);
-    await expect(shownPage(page).locator('.profile-name__name').textContent()).resolves.toBe(
+    await expect(shownProfilePage(page).locator('.profile-name__name').textContent()).resolves.toBe(
       bull['bullName'],
     );
-    await expect(shownPage(page).locator('.profile-name__badge').count()).resolves.toBe(1);
+    await expect(shownProfilePage(page).locator('.profile-name__badge').count()).resolves.toBe(1);
     for (const [title, pairs] of Object.entries(expectedSections(bullId))) {
       expect([title, await sectionPairs(page, title)]).toEqual([title, pairs]);
     }
-    const facts = await shownPage(page)
+    const facts = await shownProfilePage(page)
       .locator('.general-fact')
       .evaluateAll((rows) =>
         rows.slice(0, 3).map((row) => [...row.children].map((child) => child.textContent)),
@@ -265,10 +242,10 @@ describe.each(deviceNames)('the bull profile on a %s', (device) => {
     await expect.poll(() => shownBullId(page), eventually).toBe(ids[19]);
 
     // A canvas holds no text: the axis titles are read from the chart's description.
-    const chart = () => shownPage(page).getByRole('img', { name: / components$/ });
+    const chart = () => shownProfilePage(page).getByRole('img', { name: / components$/ });
     const titles = async () => {
       const description = await chart().getAttribute('aria-describedby');
-      return shownPage(page).locator(`[id="${description}"] li`).allTextContents();
+      return shownProfilePage(page).locator(`[id="${description}"] li`).allTextContents();
     };
     const names = ['Production', 'Fertility', 'Mastitis', 'Type', 'Longevity'];
     const expectedTitles = (code: string) =>
@@ -277,29 +254,29 @@ describe.each(deviceNames)('the bull profile on a %s', (device) => {
     await expect.poll(() => outlinedIndexes(chart()), eventually).toEqual(['BPI']);
 
     const bull = bullRow(ids[19]!);
-    await shownPage(page)
+    await shownProfilePage(page)
       .getByRole('button', { name: `HWI ${bull['overallHWI']}` })
       .click();
     await expect(chart().getAttribute('aria-label')).resolves.toBe('HWI components');
     expect(await titles()).toEqual(expectedTitles('H'));
     await expect.poll(() => outlinedIndexes(chart()), eventually).toEqual(['HWI']);
-    await shownPage(page)
+    await shownProfilePage(page)
       .getByRole('button', { name: `SI ${bull['overallSI']}` })
       .click();
     expect(await titles()).toEqual(expectedTitles('S'));
     await expect.poll(() => outlinedIndexes(chart()), eventually).toEqual(['SI']);
     await expect(
-      shownPage(page)
+      shownProfilePage(page)
         .getByRole('button', { name: `BPI $ ${bull['overallBPI']}` })
         .getAttribute('aria-pressed'),
     ).resolves.toBe('false');
 
-    await swipe(page, 'forward');
+    await dragProfilePager(page, 'forward', { afterTransition: true });
     await expect.poll(() => shownBullId(page), eventually).toBe(ids[0]);
     await expect.poll(() => chart().getAttribute('aria-label'), eventually).toBe('BPI components');
-    await swipe(page, 'back');
+    await dragProfilePager(page, 'back', { afterTransition: true });
     await expect.poll(() => shownBullId(page), eventually).toBe(ids[19]);
-    await swipe(page, 'back');
+    await dragProfilePager(page, 'back', { afterTransition: true });
     await expect.poll(() => shownBullId(page), eventually).toBe(ids[18]);
     await page.context().close();
   });
@@ -358,17 +335,17 @@ describe.each(deviceNames)('the bull profile on a %s', (device) => {
     await page.locator('.bull-cell__button', { hasText: bullId }).click();
     await expect.poll(() => page.url(), eventually).toContain('#/search/profile/0');
     await expect.poll(() => shownBullId(page), eventually).toBe(bullId);
-    await expect(shownPage(page).locator('.profile-name__name').textContent()).resolves.toBe(bullName);
-    expect(await shownPage(page).locator('.profile-name__badge').count()).toBe(0);
+    await expect(shownProfilePage(page).locator('.profile-name__name').textContent()).resolves.toBe(bullName);
+    expect(await shownProfilePage(page).locator('.profile-name__badge').count()).toBe(0);
     expect(await star(page).count()).toBe(1);
 
-    const pages = page.locator('.bull-profile:not(.ion-page-hidden) .profile-pager__page');
+    const pages = shownScreen(page, 'bull-profile').locator('.profile-pager__page');
     const settledPosition = () =>
       pages.evaluateAll((all) => all.findIndex((one) => one.dataset['selected'] === 'true'));
     expect(await settledPosition()).toBe(0);
-    await swipe(page, 'forward');
+    await dragProfilePager(page, 'forward', { afterTransition: true });
     await expect.poll(settledPosition, eventually).toBe(1);
-    expect(await shownPage(page).getAttribute('data-item')).toBe('0');
+    expect(await shownProfilePage(page).getAttribute('data-item')).toBe('0');
     expect(await shownBullId(page)).toBe(bullId);
     await page.context().close();
   });
@@ -381,7 +358,7 @@ describe.each(deviceNames)('the bull profile on a %s', (device) => {
     await expect.poll(() => shownBullId(page), eventually).toBe(ids[index]);
     const sireName = String(bullRow(ids[index]!)['sireName']);
 
-    await shownPage(page).locator('.pedigree-box--sire').click();
+    await shownProfilePage(page).locator('.pedigree-box--sire').click();
     const message = page.getByText('ID copied to clipboard');
     await message.waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(sireName.split(/\s/)[0]);

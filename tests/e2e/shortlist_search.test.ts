@@ -1,10 +1,11 @@
 import type Database from 'better-sqlite3';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { debugLines, openApp, waitForStartup } from './harness/app';
+import { debugLines, waitForStartup } from './harness/app';
+import { deviceNames } from './harness/browser';
 import { openShippedCatalogue } from './harness/catalogue';
+import { shownScreen } from './harness/locators';
 import { useAppUnderTest } from './harness/suite';
-import { deviceNames, newDeviceContext } from './harness/browser';
 
 const listName = "O'Brien's picks";
 
@@ -18,9 +19,9 @@ function databaseOrder(ids: readonly string[]): string[] {
     .map((row) => row.bullId);
 }
 
-/** The page on top of the stack: Ionic keeps the pages below it, hidden, in the document. */
+/** The page on top of the stack, whichever screen it is. */
 function shownPage(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+  return shownScreen(page, 'ion-page').last();
 }
 
 async function openTab(page: Page, tab: 'home' | 'search' | 'shortlist'): Promise<void> {
@@ -109,17 +110,15 @@ afterAll(async () => {
 });
 
 describe.each(deviceNames)('shortlists and search on a %s', (device) => {
-  let context: BrowserContext;
   let page: Page;
 
   beforeEach(async () => {
-    context = await newDeviceContext(app.browser, device);
-    page = await openApp(context, app.server.url, { skipOnboarding: true });
+    page = await app.openPastOnboarding(device);
     await page.locator('.top-list .bull-cell').first().waitFor();
   });
 
   afterEach(async () => {
-    await context?.close();
+    await page?.context().close();
   });
 
   it('keeps a list and its bulls across a reload, and deletes it by swiping', async () => {

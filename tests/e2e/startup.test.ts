@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { shippedZipAsset } from '../../src/core/database/db_files';
 import { debugLines, documentFiles, openApp, waitForStartup } from './harness/app';
 import { openShippedCatalogue } from './harness/catalogue';
 import { useAppUnderTest } from './harness/suite';
@@ -37,7 +38,7 @@ describe.each(deviceNames)('start-up on a %s', (device) => {
 
   it('shows an error screen with a retry when the shipped catalogue is broken', async () => {
     const context = await newDeviceContext(app.browser, device);
-    await context.route('**/assets/database/corvel_v2.zip', (route) =>
+    await context.route(`**/${shippedZipAsset}`, (route) =>
       route.fulfill({ status: 200, contentType: 'application/zip', body: 'not a zip archive' }),
     );
     const page = await openApp(context, app.server.url);
@@ -47,7 +48,7 @@ describe.each(deviceNames)('start-up on a %s', (device) => {
       .waitFor();
     await page.getByRole('button', { name: 'Try again' }).waitFor();
 
-    await context.unroute('**/assets/database/corvel_v2.zip');
+    await context.unroute(`**/${shippedZipAsset}`);
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect.poll(() => page.url(), { timeout: 30_000 }).toContain('#/onboarding');
     await context.close();

@@ -4,11 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseController } from '../../src/core/database/db_controller';
 import { DataSource } from '../../src/core/database/datasource';
+import { liveDbName } from '../../src/core/database/db_files';
 import { NodeAssets } from '../../src/platform/assets/node';
 import { NodeDocumentsDirectory } from '../../src/platform/documents/node';
 import { MemoryPreferences } from '../../src/platform/preferences/memory';
 import { NodeSqliteEngine } from '../../src/platform/sqlite/node';
-import type { SqliteEngine } from '../../src/platform/sqlite/port';
+import { StatementRecorder, type RecordedStatement } from '../../src/testing/statement_recorder';
 import type { CatalogueOptions } from '../catalogue/build';
 import { catalogueFixture } from '../catalogue/fixture';
 
@@ -16,32 +17,37 @@ export interface BenchCatalogue {
   dataSource: DataSource;
   /** better-sqlite3 on the same file, tuned as the app's engine is: the yardstick. */
   raw: Database.Database;
-  all(sql: string, ...params: unknown[]): unknown[];
+  /** The statements `call` sends through the query layer, in order. */
+  statementsOf(call: () => Promise<unknown>): Promise<RecordedStatement[]>;
+  /** Runs statements the query layer sent on the raw engine instead. */
+  runRaw(statements: readonly RecordedStatement[]): void;
 }
 
 /**
  * A copy of the generated catalogue opened twice: through the app's query layer on the Node
  * adapter, and directly with better-sqlite3.
  */
-export async function openBenchCatalogue(
-  options: CatalogueOptions,
-  wrapEngine: (engine: SqliteEngine) => SqliteEngine = (engine) => engine,
-): Promise<BenchCatalogue> {
+export async function openBenchCatalogue(options: CatalogueOptions): Promise<BenchCatalogue> {
   const dir = mkdtempSync(join(tmpdir(), 'corvel-bench-'));
-  copyFileSync(catalogueFixture(options), join(dir, 'corvel_v2.db'));
+  const file = join(dir, liveDbName);
+  copyFileSync(catalogueFixture(options), file);
+  const recorder = new StatementRecorder();
   const controller = new DatabaseController({
-    engine: wrapEngine(new NodeSqliteEngine(dir)),
+    engine: recorder.wrap(new NodeSqliteEngine(dir)),
     documents: new NodeDocumentsDirectory(dir),
     preferences: new MemoryPreferences(),
     assets: new NodeAssets(dir),
   });
   await controller.database;
-  const raw = new Database(join(dir, 'corvel_v2.db'), { readonly: true });
+  const raw = new Database(file, { readonly: true });
   raw.pragma('temp_store = MEMORY');
   raw.pragma('cache_size = -32000');
   return {
     dataSource: new DataSource(controller),
     raw,
-    all: (sql, ...params) => raw.prepare(sql).all(...params),
+    statementsOf: (call) => recorder.statementsOf(call),
+    runRaw: (statements) => {
+      for (const { sql, params } of statements) raw.prepare(sql).all(...params);
+    },
   };
 }

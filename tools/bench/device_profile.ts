@@ -1,8 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { openApp, serveApp } from '../../tests/e2e/harness/app';
 import { chromiumLaunchOptions, devices, type DeviceName } from '../../tests/e2e/harness/browser';
+import { shipCatalogue } from './catalogue_zip';
 
 export interface DeviceProfile {
   context: BrowserContext;
@@ -29,4 +31,23 @@ export async function openDeviceProfile(device: DeviceName): Promise<DeviceProfi
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Runs `bench` on the built app, served on loopback and open past onboarding in a fresh phone
+ * profile, then closes both. `zipPath`, when given, replaces the shipped catalogue that the app
+ * installs.
+ */
+export async function withBenchApp<T>(
+  zipPath: string | undefined,
+  bench: (page: Page) => Promise<T>,
+): Promise<T> {
+  const [profile, server] = await Promise.all([openDeviceProfile('phone'), serveApp()]);
+  try {
+    if (zipPath) await shipCatalogue(profile.context, zipPath);
+    return await bench(await openApp(profile.context, server.url, { skipOnboarding: true }));
+  } finally {
+    await profile.close();
+    await server.close();
+  }
 }

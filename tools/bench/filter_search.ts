@@ -2,34 +2,11 @@ import type { Page } from 'playwright-core';
 import { sqlLiteral } from '../../src/core/database/sql_literal';
 import { FilterController } from '../../src/core/filters/filter_controller';
 import type { Filter } from '../../src/models/filter';
-import type { SqliteDatabase, SqliteEngine } from '../../src/platform/sqlite/port';
-import { openApp, serveApp } from '../../tests/e2e/harness/app';
 import type { CatalogueOptions } from '../catalogue/build';
 import { openBenchCatalogue } from './bench_catalogue';
-import { openDeviceProfile } from './device_profile';
-import { shipCatalogue } from './catalogue_zip';
+import { withBenchApp } from './device_profile';
 import { measure, summarise } from './measure';
 import type { BenchRow } from './report';
-
-/** The engine with every statement it is given written down, so the raw engine can run the same ones. */
-function recordingEngine(engine: SqliteEngine, statements: string[]): SqliteEngine {
-  return {
-    async open(path: string): Promise<SqliteDatabase> {
-      const db = await engine.open(path);
-      return {
-        path: db.path,
-        rawQuery: (sql, params) => {
-          statements.push(sql);
-          return db.rawQuery(sql, params);
-        },
-        insert: (sql, params) => db.insert(sql, params),
-        update: (sql, params) => db.update(sql, params),
-        delete: (sql, params) => db.delete(sql, params),
-        close: () => db.close(),
-      };
-    },
-  };
-}
 
 const select = (filters: readonly Filter[], traitId: number, ...values: string[]): void => {
   const filter = filters.find((entry) => entry.trait.id === traitId);
@@ -43,10 +20,7 @@ const select = (filters: readonly Filter[], traitId: number, ...values: string[]
  * running the very statements the query layer sent.
  */
 export async function benchFilterSearch(label: string, options: CatalogueOptions): Promise<BenchRow[]> {
-  const statements: string[] = [];
-  const { dataSource, raw, all } = await openBenchCatalogue(options, (engine) =>
-    recordingEngine(engine, statements),
-  );
+  const { dataSource, raw, statementsOf, runRaw } = await openBenchCatalogue(options);
   const [company] = raw
     .prepare<[], { value: string }>(
       "select value from BullTrait join Bull using (bullId) where traitId = 4 and breed = 'Holstein' and corvelStatus = 1 group by value order by count(*) desc limit 1",
@@ -62,27 +36,27 @@ export async function benchFilterSearch(label: string, options: CatalogueOptions
   select(filters, 60, 'HH1 Carrier');
   const selected = filters.filter((filter) => filter.selectedValues.length > 0);
 
-  statements.length = 0;
-  const bulls = await dataSource.getFilteredBulls('Holstein', selected);
-  const searchStatements = statements.splice(0);
+  const search = () => dataSource.getFilteredBulls('Holstein', selected);
+  const bulls = await search();
   const quoted = bulls.map((bull) => sqlLiteral(bull.bullId));
-  await dataSource.getFilteredHomeBullList(quoted, selected);
-  const tableStatements = statements.splice(0);
+  const table = () => dataSource.getFilteredHomeBullList(quoted, selected);
+  const searchStatements = await statementsOf(search);
+  const tableStatements = await statementsOf(table);
   const note = `${bulls.length} bulls`;
 
   const rows: BenchRow[] = [
     {
       case: 'getFilteredBulls Holstein, 6 filters',
       catalogue: label,
-      ours: await measure(() => dataSource.getFilteredBulls('Holstein', selected)),
-      raw: await measure(() => searchStatements.forEach((sql) => all(sql))),
+      ours: await measure(search),
+      raw: await measure(() => runRaw(searchStatements)),
       note,
     },
     {
       case: 'getFilteredHomeBullList, 2 ranges',
       catalogue: label,
-      ours: await measure(() => dataSource.getFilteredHomeBullList(quoted, selected)),
-      raw: await measure(() => tableStatements.forEach((sql) => all(sql))),
+      ours: await measure(table),
+      raw: await measure(() => runRaw(tableStatements)),
       note,
     },
   ];
@@ -128,12 +102,8 @@ export async function benchFilterDoneToTable(
   runs = 10,
   warmup = 2,
 ): Promise<BenchRow[]> {
-  const [profile, server] = await Promise.all([openDeviceProfile('phone'), serveApp()]);
   const samples: number[] = [];
-  try {
-    const { context } = profile;
-    if (zipPath) await shipCatalogue(context, zipPath);
-    const page = await openApp(context, server.url, { skipOnboarding: true });
+  await withBenchApp(zipPath, async (page) => {
     await page.getByText('Top 20 bulls').waitFor();
     await page.getByRole('button', { name: 'Start filter' }).click();
     for (let run = 0; run < warmup + runs; run++) {
@@ -143,10 +113,7 @@ export async function benchFilterDoneToTable(
       if (run >= warmup) samples.push(ms);
       await page.locator('.bull-list:not(.ion-page-hidden) tbody tr').first().waitFor();
     }
-  } finally {
-    await profile.close();
-    await server.close();
-  }
+  });
   return [
     {
       case: 'filter list "Done" to painted results table (Holstein, index only)',

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { openApp, serveApp } from '../../tests/e2e/harness/app';
-import { openDeviceProfile } from './device_profile';
+import { dragProfilePager } from '../../tests/e2e/harness/profile_pager';
+import { withBenchApp } from './device_profile';
 import { summarise } from './measure';
 import type { BenchRow } from './report';
 
@@ -46,26 +46,9 @@ async function installProbe(page: Page): Promise<void> {
   }, shownIdSelector);
 }
 
-async function swipeForward(page: Page): Promise<void> {
-  const box = await page.locator('.bull-profile .profile-pager').boundingBox();
-  if (!box) throw new Error('No pager on screen');
-  const y = (page.viewportSize()?.height ?? 600) / 2;
-  const [from, to] = [box.x + box.width * 0.85, box.x + box.width * 0.1];
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step++) await page.mouse.move(from + ((to - from) * step) / 8, y);
-  await page.mouse.up();
-}
-
-async function sampleCount(page: Page): Promise<number> {
-  return page.evaluate(() => (window as ProbeWindow).corvelSwipeProbe?.samples.length ?? 0);
-}
-
 /** Swipes forward through the home tab's top 20 and times each new bull's first paint. */
 export async function benchProfileSwipe(): Promise<BenchRow[]> {
-  const [profile, server] = await Promise.all([openDeviceProfile('phone'), serveApp()]);
-  try {
-    const page = await openApp(profile.context, server.url, { skipOnboarding: true });
+  return withBenchApp(undefined, async (page) => {
     await page.locator('.top-list .bull-cell__button').nth(19).waitFor({ timeout: 60_000 });
     await page.locator('.top-list .bull-cell__button').first().click();
     await page.locator(shownIdSelector).waitFor();
@@ -73,15 +56,18 @@ export async function benchProfileSwipe(): Promise<BenchRow[]> {
     await page.waitForTimeout(2000);
     await installProbe(page);
     for (let swipe = 0; swipe < warmupSwipes + swipes; swipe++) {
-      await swipeForward(page);
-      await page.waitForFunction(
-        (count) => ((window as ProbeWindow).corvelSwipeProbe?.samples.length ?? 0) > count,
-        swipe,
-      );
+      await dragProfilePager(page, 'forward');
+      await page
+        .waitForFunction(
+          (count) => ((window as ProbeWindow).corvelSwipeProbe?.samples.length ?? 0) > count,
+          swipe,
+        )
+        .catch((error: unknown) => {
+          throw new Error(`Swipe ${swipe + 1} brought in no new bull`, { cause: error });
+        });
       // The pager's own settling animation ends before the next drag starts.
       await page.waitForTimeout(400);
     }
-    if ((await sampleCount(page)) < warmupSwipes + swipes) throw new Error('A swipe brought in no new bull');
     const samples = await page.evaluate(() => (window as ProbeWindow).corvelSwipeProbe?.samples ?? []);
     return [
       {
@@ -91,8 +77,5 @@ export async function benchProfileSwipe(): Promise<BenchRow[]> {
         note: 'Chromium, phone, home top 20',
       },
     ];
-  } finally {
-    await profile.close();
-    await server.close();
-  }
+  });
 }

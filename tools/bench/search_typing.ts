@@ -1,21 +1,18 @@
-import Database from 'better-sqlite3';
-import { unzipSync } from 'fflate';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type Database from 'better-sqlite3';
+import { rmSync } from 'node:fs';
+import { dirname } from 'node:path';
 import type { Page } from 'playwright-core';
-import { openApp, serveApp } from '../../tests/e2e/harness/app';
 import { searchPageSize } from '../../src/screens/search/search_controller';
-import { shippedCatalogue } from '../app/prepare';
-import { shipCatalogue } from './catalogue_zip';
-import { openDeviceProfile } from './device_profile';
+import type { RecordedStatement } from '../../src/testing/statement_recorder';
+import { openShippedCatalogue } from '../../tests/e2e/harness/catalogue';
+import { openBenchCatalogue } from './bench_catalogue';
+import { withBenchApp } from './device_profile';
 import { summarise } from './measure';
 import type { BenchRow } from './report';
 
 const keyIntervalMs = 100;
 const warmupRuns = 1;
 const runs = 20;
-const searchSql = 'select * from Bull where lower(bullId) like ? or lower(bullName) like ?';
 
 interface Probe {
   /** Keystrokes whose text has no results on screen yet, and those whose whole result is not. */
@@ -107,15 +104,6 @@ async function takeSamples(page: Page): Promise<Probe['samples']> {
   });
 }
 
-/** The catalogue inside a release zip, written to a temporary file for the raw engine. */
-function unzipCatalogue(zip: Uint8Array, dir: string): string {
-  const entry = Object.entries(unzipSync(zip)).find(([name]) => name.endsWith('.db'))?.[1];
-  if (!entry) throw new Error('The catalogue zip holds no .db file');
-  const file = join(dir, 'corvel_v2.db');
-  writeFileSync(file, entry);
-  return file;
-}
-
 /** Six letters that start the name of the catalogue's best Holstein Corvel bull, as a user would type them. */
 function sixLetterTerm(db: Database.Database): string {
   const row = db
@@ -127,15 +115,30 @@ function sixLetterTerm(db: Database.Database): string {
   return row.bullName.slice(0, 6).toLowerCase();
 }
 
-/** The raw engine on the statement each keystroke runs, one prefix of the term after another. */
-function rawSearchSamples(db: Database.Database, term: string): number[] {
-  const statement = db.prepare(searchSql);
+/**
+ * The statements the query layer sends for each prefix of the term, one prefix after another.
+ * They are recorded over the small test catalogue: their text and parameters are the same on any.
+ */
+async function searchStatements(term: string): Promise<RecordedStatement[]> {
+  const { dataSource, raw, statementsOf } = await openBenchCatalogue({});
+  try {
+    const statements: RecordedStatement[] = [];
+    for (let length = 1; length <= term.length; length++)
+      statements.push(...(await statementsOf(() => dataSource.searchBulls(term.slice(0, length)))));
+    return statements;
+  } finally {
+    raw.close();
+  }
+}
+
+/** The raw engine on the statements the keystrokes run, each prepared once beforehand. */
+function rawSearchSamples(db: Database.Database, statements: readonly RecordedStatement[]): number[] {
+  const prepared = statements.map(({ sql, params }) => ({ statement: db.prepare(sql), params }));
   const samples: number[] = [];
   for (let run = 0; run < warmupRuns + runs; run++) {
-    for (let length = 1; length <= term.length; length++) {
-      const pattern = `%${term.slice(0, length)}%`;
+    for (const { statement, params } of prepared) {
       const start = performance.now();
-      statement.all(pattern, pattern);
+      statement.all(...params);
       if (run >= warmupRuns) samples.push(performance.now() - start);
     }
   }
@@ -145,70 +148,61 @@ function rawSearchSamples(db: Database.Database, term: string): number[] {
 /**
  * Keystroke to painted results on the Search tab of the built app in Chromium (phone), for a
  * six-letter term typed at ten keys a second, against better-sqlite3 on the same statements.
- * The app must have been built; `zipPath` replaces the shipped catalogue that the app installs.
+ * The app must have been built; `zipPath`, when given, replaces the shipped catalogue that the
+ * app installs.
  */
-export async function benchSearchTyping(
-  label: string,
-  zipPath: string = shippedCatalogue,
-): Promise<BenchRow[]> {
-  const zip = new Uint8Array(readFileSync(zipPath));
-  const dir = mkdtempSync(join(tmpdir(), 'corvel-bench-search-'));
-  const raw = new Database(unzipCatalogue(zip, dir), { readonly: true });
-  const [profile, server] = await Promise.all([openDeviceProfile('phone'), serveApp()]);
+export async function benchSearchTyping(label: string, zipPath?: string): Promise<BenchRow[]> {
+  const raw = openShippedCatalogue(zipPath);
   try {
     const term = sixLetterTerm(raw);
-    const rawSamples = rawSearchSamples(raw, term);
-
-    const { context } = profile;
-    if (zipPath !== shippedCatalogue) await shipCatalogue(context, zipPath);
-    const page = await openApp(context, server.url, { skipOnboarding: true });
-    await page.locator('ion-tab-button[tab="search"]').click();
-    const field = page.getByPlaceholder('Search bull name or ID');
-    await field.click();
-    await installProbe(page);
-
-    const first: number[] = [];
-    const whole: number[] = [];
-    const cold: number[] = [];
-    for (let run = 0; run < warmupRuns + runs; run++) {
-      await typeTerm(page, term);
-      const taken = await takeSamples(page);
-      if (run >= warmupRuns) {
-        first.push(...taken.first);
-        whole.push(...taken.whole);
-      } else if (run === 0 && taken.first[0] !== undefined) cold.push(taken.first[0]);
-      await page.getByRole('button', { name: 'Clear search' }).click();
-      await page.getByText('Start typing to search for bull').waitFor();
+    const rawSamples = rawSearchSamples(raw, await searchStatements(term));
+    return await withBenchApp(zipPath, async (page) => {
+      await page.locator('ion-tab-button[tab="search"]').click();
+      const field = page.getByPlaceholder('Search bull name or ID');
       await field.click();
-    }
+      await installProbe(page);
 
-    const typing = `Chromium, phone, ${1000 / keyIntervalMs} keys/s`;
-    return [
-      {
-        case: `search typing "${term}": keystroke to painted results (first ${searchPageSize} rows)`,
-        catalogue: label,
-        ours: summarise(first),
-        raw: summarise(rawSamples),
-        note: `${typing}; raw: the whole search statement per prefix; p95 target 50 ms`,
-      },
-      {
-        case: `search typing "${term}": keystroke to the whole result list`,
-        catalogue: label,
-        ours: summarise(whole),
-        raw: summarise(rawSamples),
-        note: typing,
-      },
-      {
-        case: 'first search after start: first letter to painted results',
-        catalogue: label,
-        ours: summarise(cold),
-        note: `${typing}; one sample, before any search warmed the engine`,
-      },
-    ];
+      const first: number[] = [];
+      const whole: number[] = [];
+      const cold: number[] = [];
+      for (let run = 0; run < warmupRuns + runs; run++) {
+        await typeTerm(page, term);
+        const taken = await takeSamples(page);
+        if (run >= warmupRuns) {
+          first.push(...taken.first);
+          whole.push(...taken.whole);
+        } else if (run === 0 && taken.first[0] !== undefined) cold.push(taken.first[0]);
+        await page.getByRole('button', { name: 'Clear search' }).click();
+        await page.getByText('Start typing to search for bull').waitFor();
+        await field.click();
+      }
+
+      const typing = `Chromium, phone, ${1000 / keyIntervalMs} keys/s`;
+      return [
+        {
+          case: `search typing "${term}": keystroke to painted results (first ${searchPageSize} rows)`,
+          catalogue: label,
+          ours: summarise(first),
+          raw: summarise(rawSamples),
+          note: `${typing}; raw: the whole search statement per prefix; p95 target 50 ms`,
+        },
+        {
+          case: `search typing "${term}": keystroke to the whole result list`,
+          catalogue: label,
+          ours: summarise(whole),
+          raw: summarise(rawSamples),
+          note: typing,
+        },
+        {
+          case: 'first search after start: first letter to painted results',
+          catalogue: label,
+          ours: summarise(cold),
+          note: `${typing}; one sample, before any search warmed the engine`,
+        },
+      ];
+    });
   } finally {
     raw.close();
-    rmSync(dir, { recursive: true, force: true });
-    await profile.close();
-    await server.close();
+    rmSync(dirname(raw.name), { recursive: true, force: true });
   }
 }

@@ -1,26 +1,60 @@
 import Database from 'better-sqlite3';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { catalogueFixture } from './fixture';
+import { anyCarrier } from '../../src/core/constants/filter_tables';
+import { DatabaseController } from '../../src/core/database/db_controller';
+import { DataSource } from '../../src/core/database/datasource';
+import { liveDbName } from '../../src/core/database/db_files';
+import { sqlLiteral } from '../../src/core/database/sql_literal';
+import { IndexType } from '../../src/models/enum/index_type';
+import { Filter } from '../../src/models/filter';
+import type { Trait } from '../../src/models/trait';
+import { nodeTestPlatform } from '../../src/testing/node_platform';
+import { StatementRecorder, type RecordedStatement } from '../../src/testing/statement_recorder';
 
 /**
- * The app's statements as it writes them, with values of the test catalogue. What matters is how
- * SQLite reads the tables for them: through an index, never by scanning whole tables.
+ * The statements the query layer really sends, recorded over a copy of the test catalogue. What
+ * matters is how SQLite reads the tables for them: through an index, never by scanning whole tables.
  */
+const recorder = new StatementRecorder();
+let dataSource: DataSource;
 let db: Database.Database;
+let traits: Map<number, Trait>;
 let bullId: string;
 
-beforeAll(() => {
-  db = new Database(catalogueFixture(), { readonly: true });
+beforeAll(async () => {
+  const platform = nodeTestPlatform({ installed: true });
+  dataSource = new DataSource(
+    new DatabaseController({ ...platform, engine: recorder.wrap(platform.engine) }),
+  );
+  traits = new Map((await dataSource.getTrait()).map((trait) => [trait.id, trait]));
+  db = new Database(join(platform.documentsDir, liveDbName), { readonly: true });
   const row = db
     .prepare<[], { bullId: string }>('SELECT bullId FROM Bull WHERE corvelStatus = 1 LIMIT 1')
     .get();
   bullId = row?.bullId ?? '';
 });
-afterAll(() => db.close());
+afterAll(() => db?.close());
 
-function planOf(sql: string, ...params: string[]): string[] {
+function filter(traitId: number, ...values: string[]): Filter {
+  const trait = traits.get(traitId);
+  const made = trait && Filter.fromTrait(trait);
+  if (!made) throw new Error(`The test catalogue has no filter for trait ${traitId}`);
+  made.selectedValues = values;
+  return made;
+}
+
+const filterSearch = (...filters: Filter[]) => dataSource.getFilteredBulls('Holstein', filters);
+
+async function sentBy(call: () => Promise<unknown>): Promise<RecordedStatement[]> {
+  const sent = await recorder.statementsOf(call);
+  expect(sent.length, 'statements sent').toBeGreaterThan(0);
+  return sent;
+}
+
+function planOf(sql: string, params: readonly unknown[] = []): string[] {
   return db
-    .prepare<string[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
+    .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
     .all(...params)
     .map((row) => row.detail);
 }
@@ -30,98 +64,83 @@ function scans(plan: readonly string[]): string[] {
   return plan.filter((line) => /^SCAN \w/.test(line));
 }
 
-const statements: Record<string, () => string> = {
-  getBullTrait: () => `select * from BullTrait where bullId = '${bullId}'`,
-  getBullIndex: () => `select * from BullIndex where bullId = '${bullId}'`,
-  getAllBullsOfBreed: () =>
-    "select * from Bull left join BullTrait on Bull.bullId = BullTrait.bullId and BullTrait.traitId = 7 where corvelStatus = 1 and breed = 'Jersey' order by overallHWI desc, BullTrait.value desc limit 20;",
-  searchBullInList: () => `select * from Bull where bullId in ('${bullId}','HOAUSM000000000001')`,
-  getFilterInfo: () => "select * from FilterInfo where id = '60'",
-  baseQuery: () =>
-    "select Bull.bullId from Bull where corvelStatus = 1 and lower(breed) = 'holstein' and overAllSI >= 100 and relSI >= 70 and ausProven = 1",
-  companyPiece: () =>
-    `select BullTrait.bullId from BullTrait where BullTrait.traitId = '4' and BullTrait."value" in ('Semex','Hunter''s Dairy Sires')`,
-  rangedPiece: () =>
-    `select bullId from BullTrait where  BullTrait.traitId = '9' and cast(BullTrait."value" as double) >= -0.1 and cast(BullTrait."value" as double) <= 0.3`,
-  conditionsPiece: () =>
-    "select BullTrait.bullId from BullTrait where BullTrait.traitId = '5' and BullTrait.value not in ('HCD Carrier','CVM Carrier')",
-  characteristicsPiece: () =>
-    [
-      'select b1.bullId',
-      'from bullTrait b1',
-      'join bullTrait b2 on b1.bullId=b2.bullId and b2.traitId=6',
-      'join bullTrait b3 on b1.bullId=b3.bullId and b3.traitId=6',
-      'join bullTrait b4 on b1.bullId=b4.bullId and b4.traitId=6',
-      'join bullTrait b5 on b1.bullId=b5.bullId and b5.traitId=6',
-      'where',
-      "b1.value in ('Beta Casein A22') and b2.value in ('Polled Heterozygous')",
-      '',
-    ].join('\n'),
-  loadQuery: () =>
-    `select *, CAST(b."value" as DECIMAL) dvalue from Bull INNER JOIN BullTrait b on Bull.bullId = b.bullId where Bull.bullId in ('${bullId}','HOAUSM000000000001') group by Bull.bullId order by overAllBPI desc`,
-};
+/**
+ * The filter search sends one INTERSECT chain of the breed's Corvel bulls and a piece per set
+ * filter; with one filter set, its piece is the last member, planned here on its own.
+ */
+async function pieceOf(search: () => Promise<unknown>): Promise<string> {
+  const [chain] = await sentBy(search);
+  const members = chain?.sql.split(' intersect ') ?? [];
+  expect(members, chain?.sql).toHaveLength(2);
+  return members[1] ?? '';
+}
 
-/** The haplotype pieces ask for every bull id of BullTrait outside a list of carriers. */
-const haplotypeStatements: Record<string, () => string> = {
-  haplotypes: () =>
-    "select distinct bullId from (select distinct BullTrait.bullId from BullTrait where BullTrait.bullId not in (select BullTrait.bullId from BullTrait where BullTrait.traitId = '60' and BullTrait.value in ('HH1 Carrier','HH3 Carrier')))",
-  anyCarrier: () =>
-    "select distinct bullId from (select distinct BullTrait.bullId from BullTrait where BullTrait.bullId not in (select BullTrait.bullId from BullTrait where BullTrait.traitId = '60' and BullTrait.value like '%Carrier%'))",
-};
+const calls = {
+  getBullTrait: () => dataSource.getBullTrait(bullId),
+  getBullIndex: () => dataSource.getBullIndex(bullId),
+  getAllBullsOfBreed: () => dataSource.getAllBullsOfBreed('Jersey', IndexType.hwi),
+  searchBullInList: () => dataSource.searchBullInList([sqlLiteral(bullId), sqlLiteral('HOAUSM000000000001')]),
+  getFilterInfo: () => dataSource.getFilterInfo(60),
+  // The chain of the breed alone, then the load of every bull it found.
+  loadQuery: () => filterSearch(),
+  baseQuery: () =>
+    filterSearch(filter(47, 'SI'), filter(48, '100'), filter(49, '70'), filter(2, 'Australian Proven Only')),
+  companyPiece: () => filterSearch(filter(4, 'Semex', "Hunter's Dairy Sires")),
+  rangedPiece: () => filterSearch(filter(9, '-0.1', '0.3')),
+  conditionsPiece: () => filterSearch(filter(5, 'HCD Carrier', 'CVM Carrier')),
+  characteristicsPiece: () => filterSearch(filter(6, 'Beta Casein A22', 'Polled Heterozygous')),
+  haplotypes: () => filterSearch(filter(60, 'HH1 Carrier', 'HH3 Carrier')),
+  anyCarrier: () => filterSearch(filter(60, anyCarrier)),
+} satisfies Record<string, () => Promise<unknown>>;
 
 describe('query plans of the app statements', () => {
-  it.each(Object.keys(statements))('%s searches indexes and scans nothing', (name) => {
-    const plan = planOf(statements[name]?.() ?? '');
-    expect(plan.length).toBeGreaterThan(0);
-    expect(scans(plan), plan.join('\n')).toEqual([]);
+  it.each(Object.entries(calls))('%s searches indexes and scans nothing', async (_name, call) => {
+    for (const { sql, params } of await sentBy(call)) {
+      const plan = planOf(sql, params);
+      expect(plan.length, sql).toBeGreaterThan(0);
+      expect(scans(plan), `${sql}\n${plan.join('\n')}`).toEqual([]);
+    }
   });
 
-  it.each(Object.keys(haplotypeStatements))(
-    '%s walks only the narrow bull index, and finds carriers by search',
-    (name) => {
-      const plan = planOf(haplotypeStatements[name]?.() ?? '');
-      expect(
-        scans(plan).filter((line) => !line.startsWith('SCAN (subquery')),
-        plan.join('\n'),
-      ).toEqual([
-        expect.stringMatching(/^SCAN BullTrait USING COVERING INDEX BullTrait_bullId_traitId_value$/),
-      ]);
+  it.each(['conditionsPiece', 'haplotypes', 'anyCarrier'] as const)(
+    "%s leaves out the carriers, found by search, from the breed's Corvel bulls",
+    async (name) => {
+      const plan = planOf(await pieceOf(calls[name]));
+      expect(scans(plan), plan.join('\n')).toEqual([]);
+      expect(plan, plan.join('\n')).toContainEqual(
+        expect.stringMatching(/^SEARCH Bull USING INDEX \w+ \(<expr>=\? AND corvelStatus=\?\)/),
+      );
       expect(plan, plan.join('\n')).toContainEqual(
         expect.stringMatching(/^SEARCH BullTrait USING COVERING INDEX \w+ \(traitId=\?/),
       );
     },
   );
 
-  it.each(['overallBPI', 'overallHWI', 'overallSI'])(
+  it.each(IndexType.values)(
     'reads the top list by %s in index order instead of sorting the whole breed',
-    (column) => {
-      const plan = planOf(
-        `select * from Bull left join BullTrait on Bull.bullId = BullTrait.bullId and BullTrait.traitId = 7 where corvelStatus = 1 and breed = 'Holstein' order by ${column} desc, BullTrait.value desc limit 20;`,
-      );
+    async (indexType) => {
+      const [statement] = await sentBy(() => dataSource.getAllBullsOfBreed('Holstein', indexType));
+      const plan = planOf(statement?.sql ?? '', statement?.params);
       expect(plan, plan.join('\n')).toContain('USE TEMP B-TREE FOR LAST TERM OF ORDER BY');
     },
   );
 
-  it('finds the filter base query by the lower-cased breed', () => {
-    expect(planOf(statements.baseQuery?.() ?? '')).toEqual([
+  it('finds the filter base query by the lower-cased breed', async () => {
+    const [base] = await sentBy(calls.baseQuery);
+    expect(planOf(base?.sql ?? '', base?.params), base?.sql).toEqual([
       expect.stringMatching(/^SEARCH Bull USING INDEX \w+ \(<expr>=\? AND corvelStatus=\?\)/),
     ]);
   });
 
-  it('answers the filter pieces from trait rows alone', () => {
-    for (const name of ['companyPiece', 'rangedPiece', 'conditionsPiece']) {
-      expect(planOf(statements[name]?.() ?? ''), name).toEqual([
-        expect.stringMatching(/^SEARCH BullTrait USING COVERING INDEX \w+ \(traitId=\?/),
-      ]);
-    }
+  it.each(['companyPiece', 'rangedPiece'] as const)('answers the %s from trait rows alone', async (name) => {
+    expect(planOf(await pieceOf(calls[name]))).toEqual([
+      expect.stringMatching(/^SEARCH BullTrait USING COVERING INDEX \w+ \(traitId=\?/),
+    ]);
   });
 
-  it('leaves only the text search to scan Bull, as a LIKE on any part of a name must', () => {
-    const plan = planOf(
-      'select * from Bull where lower(bullId) like ? or lower(bullName) like ?',
-      "%o'sh%",
-      "%o'sh%",
-    );
-    expect(scans(plan)).toEqual(['SCAN Bull']);
+  it('leaves only the text search to scan Bull, as a LIKE on any part of a name must', async () => {
+    const [search] = await sentBy(() => dataSource.searchBulls("o'sh"));
+    expect(search?.params).toEqual(["%o'sh%", "%o'sh%"]);
+    expect(scans(planOf(search?.sql ?? '', search?.params))).toEqual(['SCAN Bull']);
   });
 });

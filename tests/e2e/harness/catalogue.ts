@@ -3,12 +3,16 @@ import { unzipSync } from 'fflate';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { liveDbName } from '../../../src/core/database/db_files';
 import { shippedCatalogue } from '../../../tools/app/prepare';
 
-/** The catalogue the built app ships, opened read-only: where tests take their expected values. */
-export function openShippedCatalogue(): Database.Database {
-  const entry = unzipSync(readFileSync(shippedCatalogue))['corvel_v2.db'];
-  if (!entry) throw new Error('The shipped catalogue zip has no corvel_v2.db entry');
+/**
+ * The catalogue of a release zip, by default the one the built app ships, opened read-only from a
+ * temporary file: where tests take their expected values.
+ */
+export function openShippedCatalogue(zipPath: string = shippedCatalogue): Database.Database {
+  const entry = unzipSync(readFileSync(zipPath))[liveDbName];
+  if (!entry) throw new Error(`The catalogue zip ${zipPath} has no ${liveDbName} entry`);
   const file = join(mkdtempSync(join(tmpdir(), 'corvel-e2e-')), 'catalogue.db');
   writeFileSync(file, entry);
   return new Database(file, { readonly: true });

@@ -1,12 +1,17 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import type { StaticServer } from '../../../tools/app/static_server';
-import { serveApp } from './app';
-import { launchBrowser } from './browser';
+import { openApp, serveApp } from './app';
+import { launchBrowser, newDeviceContext, type DeviceName } from './browser';
 
 export interface AppUnderTest {
   readonly browser: Browser;
   readonly server: StaticServer;
+  /**
+   * The app in a fresh context of `device`, open on the dashboard as after onboarding was seen.
+   * `prepare` sets the context up before the first load; closing the page's context ends it all.
+   */
+  openPastOnboarding(device: DeviceName, prepare?: (context: BrowserContext) => Promise<void>): Promise<Page>;
 }
 
 /** Starts Chromium and a server of the built app before a file's tests and stops both after them. */
@@ -30,6 +35,16 @@ export function useAppUnderTest(): AppUnderTest {
     },
     get server() {
       return started(server);
+    },
+    async openPastOnboarding(device, prepare) {
+      const context = await newDeviceContext(started(browser), device);
+      try {
+        await prepare?.(context);
+        return await openApp(context, started(server).url, { skipOnboarding: true });
+      } catch (error) {
+        await context.close();
+        throw error;
+      }
     },
   };
 }
