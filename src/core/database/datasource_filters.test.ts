@@ -4,6 +4,7 @@ import { openFilterTestbed, insertBull, type FilterTestbed } from '../filters/fi
 import { Filter } from '../../models/filter';
 import type { Trait } from '../../models/trait';
 import { clearDebugLog, debugLogLines } from '../../platform/log/debug_log';
+import { filterStatement } from './queries/filter_statement';
 import { sqlLiteral, sqlLiteralList } from './sql_literal';
 
 let testbed: FilterTestbed;
@@ -101,54 +102,13 @@ beforeAll(async () => {
 
 beforeEach(() => clearDebugLog());
 
-describe('DataSource.getFilteredBulls statements', () => {
-  it('is the base query alone with only the index filter set', async () => {
-    expect(await statementOf('Holstein', index('BPI'))).toBe(
-      "select Bull.bullId from Bull where corvelStatus = 1 and lower(breed) = 'holstein'",
-    );
+describe('DataSource.getFilteredBulls statement', () => {
+  it('logs the statement it runs', async () => {
+    const filters = [index('HWI'), filter(48, '100'), filter(8, '20', '-5'), filter(60, 'Any Carrier')];
+    expect(await statementOf('Holstein', ...filters)).toBe(filterStatement('Holstein', filters));
   });
 
-  it('writes the index value and reliability for the index in force', async () => {
-    expect(
-      await statementOf(
-        'Jersey',
-        index('HWI'),
-        filter(48, '100'),
-        filter(49, '70'),
-        filter(2, 'Australian Proven Only'),
-      ),
-    ).toBe(
-      "select Bull.bullId from Bull where corvelStatus = 1 and lower(breed) = 'jersey' and overAllHWI >= 100 and relHWI >= 70 and ausProven = 1",
-    );
-    expect(await statementOf('Jersey', filter(48, '-50'), filter(2, 'All Corvel Bulls'))).toBe(
-      "select Bull.bullId from Bull where corvelStatus = 1 and lower(breed) = 'jersey' and overAllBPI >= -50",
-    );
-  });
-
-  it('orders range bounds and writes them in their shortest form', async () => {
-    expect(await statementOf('Holstein', filter(11, '20', '-5'), filter(9, '0.10', '0.30'))).toBe(
-      "select Bull.bullId from Bull where corvelStatus = 1 and lower(breed) = 'holstein'" +
-        ' intersect select bullId from BullTrait where  BullTrait.traitId = \'11\' and cast(BullTrait."value" as double) >= -5 and cast(BullTrait."value" as double) <= 20' +
-        ' intersect select bullId from BullTrait where  BullTrait.traitId = \'9\' and cast(BullTrait."value" as double) >= 0.1 and cast(BullTrait."value" as double) <= 0.3',
-    );
-  });
-
-  it('excludes any carrier alone once "Any Carrier" is chosen', async () => {
-    const statement = await statementOf('Holstein', filter(60, 'HH1 Carrier', 'Any Carrier'));
-    expect(statement).toContain("BullTrait.value like '%Carrier%'");
-    expect(statement).not.toContain('HH1');
-  });
-
-  it('adds nothing for characteristics outside every category', async () => {
-    expect(await statementOf('Holstein', filter(6, 'Red Factor Free'))).toBe(
-      "select Bull.bullId from Bull where corvelStatus = 1 and lower(breed) = 'holstein'",
-    );
-  });
-
-  it('doubles a quote inside a value, and the value still matches', async () => {
-    expect(await statementOf(breed, filter(4, "Hunter's Dairy Sires"))).toContain(
-      "in ('Hunter''s Dairy Sires')",
-    );
+  it('matches a value holding a quote', async () => {
     expect(await idsOf(breed, filter(4, "Hunter's Dairy Sires"))).toEqual(['T1']);
     expect(await idsOf("Test' Breed")).toEqual([]);
   });

@@ -15,7 +15,11 @@ export interface DatabaseControllerDeps {
   assets: Assets;
 }
 
-/** Owns the one open handle on the live catalogue and the file's life in the documents directory. */
+/**
+ * Owns the one open handle on the live catalogue and the file's life in the documents directory.
+ * Its own SQL stays here: the schema check of an opened file and the Shortlist backup and restore
+ * around a reinstall. Every query the screens need goes through `DataSource` (`queries/`).
+ */
 export class DatabaseController {
   private static _instance: DatabaseController | undefined;
 

@@ -1,0 +1,96 @@
+import { Bull } from '../../../models/bull';
+import { BullIndex } from '../../../models/bull_index';
+import { BullTrait } from '../../../models/bull_trait';
+import { IndexType } from '../../../models/enum/index_type';
+import { SummaryStat } from '../../../models/summary_stat';
+import { debugLog } from '../../../platform/log/debug_log';
+import type { Row, SqliteDatabase } from '../../../platform/sqlite/port';
+import { sqlLiteral } from '../sql_literal';
+
+/** The first bulls of a search, wanted on screen before the whole result is read. */
+export interface FirstBulls {
+  count: number;
+  take(bulls: Bull[]): void;
+}
+
+export interface SearchOptions {
+  first?: FirstBulls;
+  /** Stops a search whose answer is no longer wanted; it then rejects with the signal's reason. */
+  signal?: AbortSignal;
+}
+
+/** The bulls of the rows, or undefined when a row is malformed. */
+function readAll(rows: readonly Row[]): Bull[] | undefined {
+  try {
+    return rows.map(Bull.fromMap);
+  } catch {
+    return undefined;
+  }
+}
+
+export async function getBullTrait(db: SqliteDatabase, bullId: string): Promise<BullTrait[]> {
+  const rows = await db.rawQuery(`select * from BullTrait where bullId = ${sqlLiteral(bullId)}`);
+  return rows.map(BullTrait.fromMap);
+}
+
+export async function getBullIndex(db: SqliteDatabase, bullId: string): Promise<BullIndex[]> {
+  const rows = await db.rawQuery(`select * from BullIndex where bullId = ${sqlLiteral(bullId)}`);
+  return rows.map(BullIndex.fromMap);
+}
+
+/** The top 20 Corvel bulls of a breed; ties broken by ASI compared as text. */
+export async function getAllBullsOfBreed(
+  db: SqliteDatabase,
+  breed: string,
+  indexType: IndexType,
+): Promise<Bull[]> {
+  const rows = await db.rawQuery(
+    'select * from Bull left join BullTrait on Bull.bullId = BullTrait.bullId and BullTrait.traitId = 7 ' +
+      `where corvelStatus = 1 and breed = ${sqlLiteral(breed)} order by ${IndexType.overallColumn(indexType)} desc, ` +
+      'BullTrait.value desc limit 20;',
+  );
+  return rows.map(Bull.fromMap);
+}
+
+/**
+ * Any bull whose id or name contains the term; "%" and "_" typed by the user act as wildcards.
+ * With `first`, the first bulls of a long result are handed over as soon as they are read; they
+ * are the same objects that start the returned list.
+ */
+export async function searchBulls(
+  db: SqliteDatabase,
+  term: string,
+  { first, signal }: SearchOptions,
+): Promise<Bull[]> {
+  debugLog(`Datasource search term: ${term}`);
+  const pattern = `%${term}%`;
+  let firstBulls: Bull[] = [];
+  const early = first && {
+    count: first.count,
+    take: (rows: Row[]) => {
+      // A malformed row fails the whole search when the rest arrives; only good rows go early.
+      const bulls = readAll(rows);
+      if (!bulls) return;
+      firstBulls = bulls;
+      first.take(bulls);
+    },
+  };
+  const rows = await db.rawQuery(
+    'select * from Bull where lower(bullId) like ? or lower(bullName) like ?',
+    [pattern, pattern],
+    { early, signal },
+  );
+  const bulls = firstBulls.concat(rows.slice(firstBulls.length).map(Bull.fromMap));
+  debugLog(`Datasource search bull: ${bulls.length}`);
+  return bulls;
+}
+
+/** Bulls of the given ids (each already a quoted literal), in table order. */
+export async function searchBullInList(db: SqliteDatabase, quotedIds: readonly string[]): Promise<Bull[]> {
+  const rows = await db.rawQuery(`select * from Bull where bullId in (${quotedIds.join(',')})`);
+  return rows.map(Bull.fromMap);
+}
+
+export async function getSummaryStat(db: SqliteDatabase): Promise<SummaryStat[]> {
+  return (await db.rawQuery('select * from Summary;')).map(SummaryStat.fromMap);
+}
