@@ -48,18 +48,18 @@ function jerseyCount(): number {
 /** The Jersey bulls that pass the filters set in the test, by bull ID. */
 function filteredJerseys(): ExpectedBull[] {
   return catalogue
-    .prepare<[number, string, number, number, string], ExpectedBull>(
+    .prepare<[number, number, number, number, string], ExpectedBull>(
       `select b.bullId, cast(p.value as real) as protein,
          (select value from BullTrait c where c.bullId = b.bullId and c.traitId = 4) as company
        from Bull b join BullTrait p on p.bullId = b.bullId and p.traitId = 8
-       where b.corvelStatus = 1 and b.breed = 'Jersey' and b.overallBPI >= ? and b.relBPI >= ?
+       where b.corvelStatus = 1 and b.breed = 'Jersey' and b.overallBPI >= ? and cast(b.relBPI as real) >= ?
          and cast(p.value as real) between ? and ?
          and not exists (select 1 from BullTrait h where h.bullId = b.bullId and h.traitId = 60 and h.value = ?)
        order by b.bullId`,
     )
     .all(
       Number(chosen.indexValue),
-      chosen.reliability,
+      Number(chosen.reliability),
       Number(chosen.proteinMin),
       Number(chosen.proteinMax),
       chosen.haplotype,

@@ -15,7 +15,7 @@ const company = listTrait(4, 'Company', 'Alpha,Beta');
 const conditions = listTrait(
   5,
   'Genetic Conditions',
-  'BLAD Carrier,bla free,JNS Carrier,AHC Carrier,BH SMA Carrier,HCD Carrier',
+  'BLAD Carrier,bla free,BLAD Free,JNS Carrier,JNS Free,AHC Carrier,BH SMA Carrier,HCD Carrier',
 );
 const characteristics = listTrait(
   6,
@@ -30,7 +30,7 @@ describe('listValuesForBreed', () => {
     ['company without a value list', listTrait(4, 'Company', undefined), 'Holstein', []],
     // "hc" is a Holstein keyword, and "AHC" contains it.
     [
-      'conditions for Holstein: its keywords, never a lower-case "free"',
+      'conditions for Holstein: its keywords, never a "free" in any case',
       conditions,
       'Holstein',
       ['HCD Carrier', 'AHC Carrier', 'BLAD Carrier'],
@@ -40,7 +40,7 @@ describe('listValuesForBreed', () => {
     ['conditions for Brown Swiss', conditions, 'brown swiss', ['BH SMA Carrier']],
     ['conditions for Guernsey', conditions, 'Guernsey', []],
     [
-      'characteristics for Holstein: all but a lower-case "free"',
+      'characteristics for Holstein: all but a "free" in any case',
       characteristics,
       'Holstein',
       ['Variant Red Carrier', 'Polled Heterozygous', 'Beta Casein A22'],

@@ -14,26 +14,24 @@ const containsAny = (value: string, words: readonly string[]): boolean => {
   return words.some((word) => lower.includes(word));
 };
 
-// The "free" test of conditions and characteristics is case-sensitive; the haplotypes' is not.
-const withoutExactFree = (values: readonly string[]): string[] =>
-  values.filter((value) => !value.includes('free'));
+// A "… Free" status is never offered: excluding it would leave out the bulls free of the condition.
+const withoutFree = (values: readonly string[]): string[] =>
+  values.filter((value) => !value.toLowerCase().includes('free'));
 
 function conditionValues(trait: Trait, breed: string): string[] {
   const words = conditionKeywords[breed] ?? [];
-  return withoutExactFree(ownAvailableValues(trait)).filter((value) => containsAny(value, words));
+  return withoutFree(ownAvailableValues(trait)).filter((value) => containsAny(value, words));
 }
 
 function characteristicValues(trait: Trait, breed: string): string[] {
-  const values = withoutExactFree(ownAvailableValues(trait));
+  const values = withoutFree(ownAvailableValues(trait));
   const words = characteristicKeywords[breed];
   return words === undefined ? values : values.filter((value) => containsAny(value, words));
 }
 
 function haplotypeValues(trait: Trait, breed: string): string[] {
   const words = haplotypeKeywords[breed] ?? [];
-  const values = ownAvailableValues(trait)
-    .filter((value) => containsAny(value, words))
-    .filter((value) => !value.toLowerCase().includes('free'));
+  const values = withoutFree(ownAvailableValues(trait).filter((value) => containsAny(value, words)));
   if (values.length > 0) values.unshift(anyCarrier);
   return values;
 }

@@ -1,18 +1,27 @@
+import { copyFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { CatalogueOptions } from '../../../tools/catalogue/build';
+import { catalogueFixture } from '../../../tools/catalogue/fixture';
 import { DatabaseController } from '../database/db_controller';
+import { liveDbName } from '../database/db_files';
 import { DataSource } from '../database/datasource';
 import { installPlatform } from '../../platform/platform';
 import type { SqliteDatabase, SqlValue } from '../../platform/sqlite/port';
 import { nodeTestPlatform, type NodeTestPlatform } from '../../testing/node_platform';
 
-/** A fresh copy of the test catalogue, installed as the live file, with the data layer over it. */
+/**
+ * A fresh copy of a generated catalogue (the small test one unless `catalogue` names another),
+ * installed as the live file, with the data layer over it.
+ */
 export interface FilterTestbed {
   platform: NodeTestPlatform;
   dataSource: DataSource;
   db: SqliteDatabase;
 }
 
-export async function openFilterTestbed(): Promise<FilterTestbed> {
-  const platform = nodeTestPlatform({ installed: true });
+export async function openFilterTestbed(catalogue?: CatalogueOptions): Promise<FilterTestbed> {
+  const platform = nodeTestPlatform({ installed: catalogue === undefined });
+  if (catalogue) copyFileSync(catalogueFixture(catalogue), join(platform.documentsDir, liveDbName));
   installPlatform(platform);
   const dataSource = new DataSource(new DatabaseController(platform));
   const db = await dataSource.databaseController.database;

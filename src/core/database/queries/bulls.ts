@@ -28,8 +28,14 @@ function readAll(rows: readonly Row[]): Bull[] | undefined {
   }
 }
 
+/**
+ * A bull's trait rows in table order, the order the catalogue lists a bull's statuses in. Left to
+ * itself the planner reads them through the covering (bullId, traitId, value) index, by value.
+ */
 export async function getBullTrait(db: SqliteDatabase, bullId: string): Promise<BullTrait[]> {
-  const rows = await db.rawQuery(`select * from BullTrait where bullId = ${sqlLiteral(bullId)}`);
+  const rows = await db.rawQuery(
+    `select * from BullTrait where bullId = ${sqlLiteral(bullId)} order by rowid`,
+  );
   return rows.map(BullTrait.fromMap);
 }
 

@@ -38,7 +38,7 @@ describe(filterStatement, () => {
         filter(49, 'Reliability', '70'),
         filter(2, 'Australian Proven', 'Australian Proven Only'),
       ],
-      "select Bull.bullId from Bull where corvelStatus = 1 and lower(breed) = 'jersey' and overAllHWI >= 100 and relHWI >= 70 and ausProven = 1",
+      "select Bull.bullId from Bull where corvelStatus = 1 and lower(breed) = 'jersey' and overAllHWI >= 100 and cast(relHWI as real) >= 70 and ausProven = 1",
     ],
     [
       'BPI columns without an index filter; any other proven choice adds nothing',
@@ -50,7 +50,7 @@ describe(filterStatement, () => {
       'the last index filter before a minimum decides its column',
       'Holstein',
       [index('SI'), filter(49, 'Reliability', '5'), index('BPI'), filter(48, 'Index Value', '0')],
-      `${holstein} and relSI >= 5 and overAllBPI >= 0`,
+      `${holstein} and cast(relSI as real) >= 5 and overAllBPI >= 0`,
     ],
     [
       'range bounds in order and in their shortest form',

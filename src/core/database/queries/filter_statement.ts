@@ -48,8 +48,11 @@ function _getBaseFilterQuery(breed: string, selectedFilters: readonly Filter[]):
         break;
       }
       case TraitId.reliability: {
+        // The reliability columns hold text: compared with a number as they stand, "45" falls
+        // below 5 and "100" below 60.
         const number = sqlNumber(value);
-        if (number !== undefined) query += ` and ${IndexType.relColumn(indexType)} >= ${number}`;
+        if (number !== undefined)
+          query += ` and cast(${IndexType.relColumn(indexType)} as real) >= ${number}`;
         break;
       }
       case TraitId.australianProven:
