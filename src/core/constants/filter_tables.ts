@@ -1,7 +1,15 @@
 /** Constant tables of filtering: group headers, sort keys, ladder steps, value bands and messages. */
 
+/**
+ * Tables looked up by a catalogue text (a trait name, a group, a breed) are maps: as a plain
+ * object, a trait named "constructor" or "toString" would find what every object inherits.
+ */
+function mapOf<T>(entries: Readonly<Record<string, T>>): ReadonlyMap<string, T> {
+  return new Map(Object.entries(entries));
+}
+
 /** Group header by `Trait.typeString` (compared exactly); the first three characters order the groups. */
-export const filterHeaders: Readonly<Record<string, string>> = {
+export const filterHeaders: ReadonlyMap<string, string> = mapOf({
   ProductionABV: 'A2. Production ABVs',
   HealthABV: 'A3. Health ABVs',
   ManagementABV: 'A4. Management ABVs',
@@ -12,7 +20,7 @@ export const filterHeaders: Readonly<Record<string, string>> = {
   TypeABVFeetLegs: 'A9. Feet & Legs',
   TypeABVMammarySystem: 'B1. Mammary System',
   Value: 'X9. Value',
-};
+});
 
 export const generalFilterHeader = 'A1. General';
 
@@ -20,7 +28,7 @@ export const generalFilterHeader = 'A1. General';
  * Sort key within a group by `Trait.desc` (compared exactly). Keys with "." as second character are
  * shown from their third character, which is how "Heel Depth" is shown as "Rear Heel Depth".
  */
-export const filterSortKeys: Readonly<Record<string, string>> = {
+export const filterSortKeys: ReadonlyMap<string, string> = mapOf({
   Index: '1.Index',
   'Index Value': '2.Index Value',
   Reliability: '3.Reliability',
@@ -70,7 +78,7 @@ export const filterSortKeys: Readonly<Record<string, string>> = {
   'Centre Ligament': '6.Centre Ligament',
   'Teat Placement Front': '7.Teat Placement - Front',
   'Teat Placement Rear': '7.Teat Placement - Rear',
-};
+});
 
 /** Ladder step of a ranged trait by trait id; every other trait steps by 1. */
 export const ladderSteps: Readonly<Record<number, number>> = {
@@ -98,7 +106,7 @@ export interface ValueBand {
 type BandsByTrait = Readonly<Record<number, readonly ValueBand[]>>;
 
 /** Value bands by lower-case breed name and trait id: the optimum band, then below it, then above it. */
-export const traitRules: Readonly<Record<string, BandsByTrait>> = {
+export const traitRules: ReadonlyMap<string, BandsByTrait> = mapOf({
   holstein: {
     30: [
       { lower: 107, upper: 114, code: 'O' },
@@ -195,7 +203,7 @@ export const traitRules: Readonly<Record<string, BandsByTrait>> = {
       { lower: 96, code: 'C' },
     ],
   },
-};
+});
 
 /** The message shown when a chosen range lies inside the trait's optimum band. */
 export const optimumMessages: Readonly<Record<number, string>> = {
@@ -208,7 +216,7 @@ export const optimumMessages: Readonly<Record<number, string>> = {
 };
 
 /** Genetic conditions (trait 5) offered per lower-case breed: values containing one of the words. */
-export const conditionKeywords: Readonly<Record<string, readonly string[]>> = {
+export const conditionKeywords: ReadonlyMap<string, readonly string[]> = mapOf({
   ayrshire: ['ahc'],
   'dairy shorthorn': ['ahc'],
   'australian red': ['ahc'],
@@ -228,22 +236,22 @@ export const conditionKeywords: Readonly<Record<string, readonly string[]>> = {
     'cholesterol',
     'muscle',
   ],
-};
+});
 
 /** Breeds offered only the beta-casein and polled characteristics (trait 6); others get every value. */
-export const characteristicKeywords: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
+export const characteristicKeywords: ReadonlyMap<string, readonly string[]> = new Map(
   ['jersey', 'australian red', 'brown swiss', 'guernsey', 'ayrshire', 'illawarra', 'dairy shorthorn'].map(
     (breed) => [breed, ['a11', 'a12', 'a22', 'polled']] as const,
   ),
 );
 
 /** Haplotypes (trait 60) offered per lower-case breed: values containing one of the words. */
-export const haplotypeKeywords: Readonly<Record<string, readonly string[]>> = {
+export const haplotypeKeywords: ReadonlyMap<string, readonly string[]> = mapOf({
   ayrshire: ['ah'],
   'brown swiss': ['bh'],
   jersey: ['jh', 'jn'],
   holstein: ['hh'],
-};
+});
 
 export const anyCarrier = 'Any Carrier';
 

@@ -19,18 +19,18 @@ const withoutFree = (values: readonly string[]): string[] =>
   values.filter((value) => !value.toLowerCase().includes('free'));
 
 function conditionValues(trait: Trait, breed: string): string[] {
-  const words = conditionKeywords[breed] ?? [];
+  const words = conditionKeywords.get(breed) ?? [];
   return withoutFree(ownAvailableValues(trait)).filter((value) => containsAny(value, words));
 }
 
 function characteristicValues(trait: Trait, breed: string): string[] {
   const values = withoutFree(ownAvailableValues(trait));
-  const words = characteristicKeywords[breed];
+  const words = characteristicKeywords.get(breed);
   return words === undefined ? values : values.filter((value) => containsAny(value, words));
 }
 
 function haplotypeValues(trait: Trait, breed: string): string[] {
-  const words = haplotypeKeywords[breed] ?? [];
+  const words = haplotypeKeywords.get(breed) ?? [];
   const values = withoutFree(ownAvailableValues(trait).filter((value) => containsAny(value, words)));
   if (values.length > 0) values.unshift(anyCarrier);
   return values;

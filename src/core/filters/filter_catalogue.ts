@@ -5,7 +5,7 @@ import type { Trait } from '../../models/trait';
 
 /** The group header of a filter; groups are ordered by comparing whole headers. */
 export function headerString(filter: Filter): string {
-  return filterHeaders[filter.trait.typeString] ?? generalFilterHeader;
+  return filterHeaders.get(filter.trait.typeString) ?? generalFilterHeader;
 }
 
 /** What the screens show of a header: without its three-character sort prefix. */
@@ -15,7 +15,7 @@ export function headerLabel(header: string): string {
 
 /** The sort key of a trait within its group; a name without an entry is its own key. */
 export function titleForList(trait: Trait): string {
-  return filterSortKeys[trait.desc] ?? trait.desc;
+  return filterSortKeys.get(trait.desc) ?? trait.desc;
 }
 
 function hasSortPrefix(key: string): boolean {

@@ -1,9 +1,18 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Filter } from '../../models/filter';
 import { FilterType } from '../../models/enum/filter_type';
-import { headerLabel, headerString, listTitle, groupFilters, titleForList } from './filter_catalogue';
+import {
+  detailTitle,
+  headerLabel,
+  headerString,
+  listTitle,
+  groupFilters,
+  titleForList,
+  traitType,
+} from './filter_catalogue';
 import { FilterController } from './filter_controller';
 import { openFilterTestbed, type FilterTestbed } from './filter_testbed';
+import { bandLabels } from './value_bands';
 
 let testbed: FilterTestbed;
 
@@ -152,5 +161,39 @@ describe('Filter.setSelectedValues', () => {
     filter.selectedValues = before;
     for (const value of calls) Filter.setSelectedValues(filter, value);
     expect(filter.selectedValues).toEqual(after);
+  });
+});
+
+describe('names that are also object keys', () => {
+  const names = ['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'];
+
+  it('list traits so named as plain general filters, and breeds so named offer nothing', async () => {
+    const bed = await openFilterTestbed();
+    for (const [offset, name] of names.entries()) {
+      await bed.db.insert(
+        'insert into Trait (id, "desc", typeString, min, max, availableCsvString) values (?, ?, ?, 0, 10, ?)',
+        [100 + offset, name, name, 'HH1 Carrier,BLAD Carrier'],
+      );
+    }
+    const controller = new FilterController(bed.dataSource);
+    const filters = await controller.availableFilters;
+    const named = filters.filter((filter) => filter.trait.id >= 100);
+    const general = groupFilters(filters).find((group) => group.header === 'A1. General');
+    expect(
+      named.map((filter) => [listTitle(filter.trait), detailTitle(filter.trait), traitType(filter.trait)]),
+    ).toEqual(names.map((name) => [name, name, 'general']));
+    expect(general?.filters.filter((filter) => filter.trait.id >= 100)).toHaveLength(names.length);
+    // Characteristics are narrowed only for the breeds listed; any other breed gets them all.
+    const allCharacteristics = await controller.getAvailableValuesForFilter(byTrait(filters, 6), 'Holstein');
+    for (const name of names) {
+      const offered = (traitId: number) =>
+        controller.getAvailableValuesForFilter(byTrait(filters, traitId), name);
+      expect([await offered(5), await offered(6), await offered(60)], name).toEqual([
+        [],
+        allCharacteristics,
+        [],
+      ]);
+      expect(bandLabels(['107'], name, 30)).toEqual(['107']);
+    }
   });
 });

@@ -2,7 +2,7 @@ import { traitRules, type ValueBand } from '../constants/filter_tables';
 
 /** The value bands of a type trait for a breed name in any case; empty when it has none. */
 export function bandsFor(breed: string, traitId: number): readonly ValueBand[] {
-  return traitRules[breed.toLowerCase()]?.[traitId] ?? [];
+  return traitRules.get(breed.toLowerCase())?.[traitId] ?? [];
 }
 
 /** Bounds are inclusive and an absent bound is open; a band with neither bound holds nothing. */

@@ -9,19 +9,20 @@ export type TraitType =
   | 'typeAbvDairyStrength'
   | 'value';
 
-const byLowerCaseTypeString: Readonly<Record<string, TraitType>> = {
-  productionabv: 'productionAbv',
-  workabilityabv: 'workabilityAbv',
-  managementabv: 'managementAbv',
-  typeabvfeetlegs: 'typeAbvFeetLegs',
-  typeabvcomposite: 'typeAbvComposite',
-  typeabvdairystrength: 'typeAbvDairyStrength',
-  value: 'value',
-};
+// A map, not an object: a group named "constructor" must not find an inherited property.
+const byLowerCaseTypeString: ReadonlyMap<string, TraitType> = new Map([
+  ['productionabv', 'productionAbv'],
+  ['workabilityabv', 'workabilityAbv'],
+  ['managementabv', 'managementAbv'],
+  ['typeabvfeetlegs', 'typeAbvFeetLegs'],
+  ['typeabvcomposite', 'typeAbvComposite'],
+  ['typeabvdairystrength', 'typeAbvDairyStrength'],
+  ['value', 'value'],
+]);
 
 export const TraitType = {
   /** The group of a `Trait.typeString`, compared without regard to case. */
   fromTypeString(typeString: string): TraitType {
-    return byLowerCaseTypeString[typeString.toLowerCase()] ?? 'general';
+    return byLowerCaseTypeString.get(typeString.toLowerCase()) ?? 'general';
   },
 } as const;

@@ -21,19 +21,19 @@ type BreedCount =
   | 'dairyShorthorn';
 
 /** The summary column that counts each breed's Corvel bulls, by catalogue name. */
-const countColumns: Readonly<Record<string, BreedCount>> = {
-  Holstein: 'holstein',
-  Jersey: 'jersey',
-  'Australian Red': 'aussieRed',
-  'Brown Swiss': 'brownswiss',
-  Guernsey: 'guernsey',
-  Ayrshire: 'ayrshire',
-  Illawarra: 'illawarra',
-  'Dairy Shorthorn': 'dairyShorthorn',
-};
+const countColumns: ReadonlyMap<string, BreedCount> = new Map([
+  ['Holstein', 'holstein'],
+  ['Jersey', 'jersey'],
+  ['Australian Red', 'aussieRed'],
+  ['Brown Swiss', 'brownswiss'],
+  ['Guernsey', 'guernsey'],
+  ['Ayrshire', 'ayrshire'],
+  ['Illawarra', 'illawarra'],
+  ['Dairy Shorthorn', 'dairyShorthorn'],
+]);
 
 function breedCount(summary: SummaryStat, name: string): number {
-  const column = countColumns[Breed.catalogueName(name)];
+  const column = countColumns.get(Breed.catalogueName(name));
   return column === undefined ? 0 : summary[column];
 }
 
