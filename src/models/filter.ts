@@ -2,8 +2,8 @@ import { FilterType } from './enum/filter_type';
 import type { Trait } from './trait';
 
 /**
- * One filter of the catalogue. The catalogue owns these objects and every screen edits the same
- * ones, so `selectedValues` is changed in place; an empty list means the filter is not set.
+ * One filter of the catalogue, a value: a new selection is a new record, which the catalogue puts
+ * in place of the old one (`FilterController.select`); an empty list means the filter is not set.
  */
 export interface Filter {
   /** The catalogue row the filter is built on; shared, never copied. */
@@ -13,7 +13,7 @@ export interface Filter {
    * ranged: minimum then maximum label; single kinds: one value; multiSelect: values in the order
    * added; excludePedigree: bull IDs. No repeats in the list kinds.
    */
-  selectedValues: string[];
+  readonly selectedValues: readonly string[];
 }
 
 /** Trait ids that the filtering rules single out. */
@@ -63,7 +63,7 @@ export const Filter = {
   },
 
   /** The index filter starts on BPI; every other filter starts unset. */
-  initialSelection(traitId: number): string[] {
+  initialSelection(traitId: number): readonly string[] {
     return traitId === TraitId.index ? ['BPI'] : [];
   },
 
@@ -71,22 +71,27 @@ export const Filter = {
     return filter.selectedValues.length > 0;
   },
 
-  /** Records one value; for a range, two calls in a row (minimum, maximum) always leave both. */
-  setSelectedValues(filter: Filter, value: string): void {
+  /** The filter holding exactly `values`. */
+  withValues(filter: Filter, values: readonly string[]): Filter {
+    return { ...filter, selectedValues: values };
+  },
+
+  /**
+   * The filter with one more value recorded; for a range, two calls in a row (minimum, maximum)
+   * always leave both.
+   */
+  setSelectedValues(filter: Filter, value: string): Filter {
+    const values = filter.selectedValues;
     switch (filter.type) {
       case FilterType.singleSelect:
       case FilterType.indexType:
       case FilterType.indexValue:
-        filter.selectedValues = [value];
-        return;
+        return Filter.withValues(filter, [value]);
       case FilterType.multiSelect:
       case FilterType.excludePedigree:
-        if (!filter.selectedValues.includes(value)) filter.selectedValues = [...filter.selectedValues, value];
-        return;
+        return values.includes(value) ? filter : Filter.withValues(filter, [...values, value]);
       case FilterType.ranged:
-        filter.selectedValues =
-          filter.selectedValues.length > 1 ? [value] : [...filter.selectedValues, value];
-        return;
+        return Filter.withValues(filter, values.length > 1 ? [value] : [...values, value]);
     }
   },
 } as const;

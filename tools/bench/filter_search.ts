@@ -1,17 +1,17 @@
 import type { Page } from 'playwright-core';
 import { sqlLiteral } from '../../src/core/database/sql_literal';
 import { FilterController } from '../../src/core/filters/filter_controller';
-import type { Filter } from '../../src/models/filter';
+import { Filter } from '../../src/models/filter';
 import type { CatalogueOptions } from '../catalogue/build';
 import { openBenchCatalogue } from './bench_catalogue';
 import { withBenchApp } from './device_profile';
 import { measure, summarise } from './measure';
 import type { BenchRow } from './report';
 
-const select = (filters: readonly Filter[], traitId: number, ...values: string[]): void => {
-  const filter = filters.find((entry) => entry.trait.id === traitId);
+const select = (controller: FilterController, traitId: number, ...values: string[]): void => {
+  const filter = controller.filters?.find((entry) => entry.trait.id === traitId);
   if (!filter) throw new Error(`The benchmark catalogue has no filter for trait ${traitId}`);
-  filter.selectedValues = values;
+  controller.select(Filter.withValues(filter, values));
 };
 
 /**
@@ -27,14 +27,15 @@ export async function benchFilterSearch(label: string, options: CatalogueOptions
     )
     .all();
   if (!company) throw new Error('The benchmark catalogue has no Holstein companies');
-  const filters = await new FilterController(dataSource).availableFilters;
-  select(filters, 48, '0');
-  select(filters, 49, '50');
-  select(filters, 8, '-10', '30');
-  select(filters, 11, '-10', '40');
-  select(filters, 4, company.value);
-  select(filters, 60, 'HH1 Carrier');
-  const selected = filters.filter((filter) => filter.selectedValues.length > 0);
+  const controller = new FilterController(dataSource);
+  await controller.availableFilters;
+  select(controller, 48, '0');
+  select(controller, 49, '50');
+  select(controller, 8, '-10', '30');
+  select(controller, 11, '-10', '40');
+  select(controller, 4, company.value);
+  select(controller, 60, 'HH1 Carrier');
+  const selected = (controller.filters ?? []).filter((filter) => filter.selectedValues.length > 0);
 
   const search = () => dataSource.getFilteredBulls('Holstein', selected);
   const bulls = await search();

@@ -40,8 +40,7 @@ function filter(traitId: number, ...values: string[]): Filter {
   const trait = traits.get(traitId);
   const made = trait && Filter.fromTrait(trait);
   if (!made) throw new Error(`The test catalogue has no filter for trait ${traitId}`);
-  made.selectedValues = values;
-  return made;
+  return Filter.withValues(made, values);
 }
 
 const filterSearch = (...filters: Filter[]) => dataSource.getFilteredBulls('Holstein', filters);

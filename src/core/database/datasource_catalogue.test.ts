@@ -5,7 +5,7 @@ import type { Filter } from '../../models/filter';
 
 // The default generated catalogue, the one the app ships: its rows are the ones users see.
 let testbed: FilterTestbed;
-let catalogue: Filter[];
+let catalogue: readonly Filter[];
 
 beforeAll(async () => {
   testbed = await openFilterTestbed({ seed: 1, scale: 1 });

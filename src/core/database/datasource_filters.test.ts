@@ -15,8 +15,7 @@ function filter(traitId: number, ...values: string[]): Filter {
   const trait = traits.get(traitId);
   const made = trait && Filter.fromTrait(trait);
   if (!made) throw new Error(`No filter for trait ${traitId}`);
-  made.selectedValues = values;
-  return made;
+  return Filter.withValues(made, values);
 }
 
 const index = (name: string): Filter => filter(47, name);

@@ -26,6 +26,12 @@ const byTrait = (filters: readonly Filter[], traitId: number): Filter => {
   return found;
 };
 
+const select = (controller: FilterController, traitId: number, ...values: string[]): void =>
+  controller.select(Filter.withValues(byTrait(controller.filters ?? [], traitId), values));
+
+const selections = (filters: readonly Filter[] | undefined) =>
+  (filters ?? []).filter(Filter.isSet).map((filter) => [filter.trait.id, filter.selectedValues]);
+
 describe('FilterController catalogue', () => {
   it('makes one filter per offered trait in row order, with its kind and the index on BPI', async () => {
     const filters = await new FilterController(testbed.dataSource).availableFilters;
@@ -58,16 +64,22 @@ describe('FilterController catalogue', () => {
     const controller = new FilterController(testbed.dataSource);
     const [first, again] = await Promise.all([controller.availableFilters, controller.availableFilters]);
     expect(again).toBe(first);
-    byTrait(first, 47).selectedValues = ['SI'];
-    byTrait(first, 8).selectedValues = ['-5', '20'];
-    byTrait(first, 4).selectedValues = ['Semex'];
+    select(controller, 47, 'SI');
+    select(controller, 8, '-5', '20');
+    select(controller, 4, 'Semex');
+    expect(selections(controller.filters)).toEqual([
+      [4, ['Semex']],
+      [8, ['-5', '20']],
+      [47, ['SI']],
+    ]);
+    // A selection is a new record in a new list; the records handed out before stay as they were.
+    expect(selections(first)).toEqual([[47, ['BPI']]]);
+    expect(await controller.availableFilters).toBe(controller.filters);
 
     controller.resetFilters();
-    expect(first.filter(Filter.isSet).map((filter) => [filter.trait.id, filter.selectedValues])).toEqual([
-      [47, ['BPI']],
-    ]);
+    expect(selections(controller.filters)).toEqual([[47, ['BPI']]]);
 
-    byTrait(first, 8).selectedValues = ['-5', '20'];
+    select(controller, 8, '-5', '20');
     controller.dispose();
     const fresh = await controller.availableFilters;
     expect(fresh).not.toBe(first);
@@ -90,7 +102,7 @@ describe('FilterController catalogue', () => {
     ];
 
     expect(await ladderEnds()).toEqual(around(bpi));
-    byTrait(filters, 47).selectedValues = ['HWI'];
+    select(controller, 47, 'HWI');
     expect(await ladderEnds()).toEqual(around(hwi));
   });
 
@@ -157,10 +169,10 @@ describe('Filter.setSelectedValues', () => {
     ['a tick list without repeats', 4, ['A'], ['B', 'A'], ['A', 'B']],
     ['picked bulls without repeats', 50, [], ['X', 'X'], ['X']],
   ])('%s', (_, id, before, calls, after) => {
-    const filter = made(id);
-    filter.selectedValues = before;
-    for (const value of calls) Filter.setSelectedValues(filter, value);
-    expect(filter.selectedValues).toEqual(after);
+    const start = Filter.withValues(made(id), before);
+    const end = calls.reduce(Filter.setSelectedValues, start);
+    expect(end.selectedValues).toEqual(after);
+    expect(start.selectedValues).toEqual(before);
   });
 });
 

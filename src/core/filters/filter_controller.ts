@@ -1,3 +1,4 @@
+import { action, makeObservable, observableRef } from 'mobx';
 import { DataSource } from '../database/datasource';
 import { FilterType } from '../../models/enum/filter_type';
 import { indexTypeNamed } from '../../models/enum/index_type';
@@ -7,8 +8,9 @@ import { listValuesForBreed } from './breed_values';
 import { indexLadder, rangedLadder } from './ladders';
 
 /**
- * The filter catalogue built from the Trait table, and the selections made in it. Every screen
- * works on the same Filter objects, so a selection made on one is seen by all.
+ * The filter catalogue built from the Trait table, and the selections made in it. The catalogue
+ * is observable and holds the only copy of every selection: a change replaces the filter's record,
+ * so every screen that shows it redraws, and a selection made on one screen is seen by all.
  */
 export class FilterController {
   private static _shared: FilterController | undefined;
@@ -18,22 +20,30 @@ export class FilterController {
   }
 
   /** The cached catalogue; absent until first built and after `dispose`. */
-  filters: Filter[] | undefined;
+  filters: readonly Filter[] | undefined = undefined;
 
   // Screens ask for the catalogue at the same time when they open; one build serves them all, and
   // a build that `dispose` overtook is not cached.
-  private building: Promise<Filter[]> | undefined;
+  private building: Promise<readonly Filter[]> | undefined;
   private generation = 0;
 
-  constructor(readonly dataSource: DataSource = DataSource.shared) {}
+  constructor(readonly dataSource: DataSource = DataSource.shared) {
+    makeObservable<FilterController, 'store'>(this, {
+      filters: observableRef,
+      select: action,
+      resetFilters: action,
+      dispose: action,
+      store: action,
+    });
+  }
 
-  get availableFilters(): Promise<Filter[]> {
+  get availableFilters(): Promise<readonly Filter[]> {
     if (this.filters !== undefined) return Promise.resolve(this.filters);
     if (this.building === undefined) {
       const generation = this.generation;
       this.building = this.generateFilterList().then((filters) => {
         if (generation !== this.generation) return filters;
-        this.filters = filters;
+        this.store(filters);
         this.building = undefined;
         return filters;
       });
@@ -45,7 +55,7 @@ export class FilterController {
   }
 
   /** A new catalogue in Trait row order, every filter in its initial state. */
-  async generateFilterList(): Promise<Filter[]> {
+  async generateFilterList(): Promise<readonly Filter[]> {
     const traits = await this.dataSource.getTrait();
     return traits.flatMap((trait) => Filter.fromTrait(trait) ?? []);
   }
@@ -75,9 +85,18 @@ export class FilterController {
     return this.dataSource.getFilterInfo(filter.trait.id);
   }
 
+  /** Puts `filter` in place of the catalogue's filter of the same trait. */
+  select(filter: Filter): void {
+    if (this.filters === undefined) return;
+    this.filters = this.filters.map((entry) => (entry.trait.id === filter.trait.id ? filter : entry));
+  }
+
   /** The index back to BPI and every other filter unset. */
   resetFilters(): void {
-    for (const filter of this.filters ?? []) filter.selectedValues = Filter.initialSelection(filter.trait.id);
+    if (this.filters === undefined) return;
+    this.filters = this.filters.map((filter) =>
+      Filter.withValues(filter, Filter.initialSelection(filter.trait.id)),
+    );
   }
 
   /** Drops the catalogue with its selections; the next request builds it anew. */
@@ -85,5 +104,9 @@ export class FilterController {
     this.generation++;
     this.filters = undefined;
     this.building = undefined;
+  }
+
+  private store(filters: readonly Filter[]): void {
+    this.filters = filters;
   }
 }

@@ -92,7 +92,7 @@ describe('the carousel over the home list', () => {
     const shown = profile.currentCarouselBull;
     expect(shown?.bullId).toBe(bulls[19]?.bullId);
     const storedTraits = catalogue<{ traitId: number; value: string }>(
-      'select traitId, value from BullTrait where bullId = ?',
+      'select traitId, value from BullTrait where bullId = ? order by rowid',
       shown?.bullId,
     );
     expect(shown?.bullTraits?.map(({ traitId, value }) => ({ traitId, value }))).toEqual(storedTraits);

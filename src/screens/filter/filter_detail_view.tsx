@@ -114,7 +114,7 @@ const Explanation = observer(function Explanation({
 type InfoPanelProps = SectionProps & { onRemove: () => void };
 
 function InfoPanel({ controller, filter, values, onRemove }: InfoPanelProps) {
-  const info = useLoaded(() => controller.getFilterInfo(filter), filter);
+  const info = useLoaded(() => controller.getFilterInfo(filter), filter.trait.id);
   return (
     <div className="filter-info" style={{ backgroundColor: crDeepBlue.css }}>
       {info === undefined ? (
@@ -142,13 +142,14 @@ type BodyProps = {
 };
 
 function DetailBody({ controller, filter, onLoaded, onRemove }: BodyProps) {
+  // Loads per filter, not per record: storing a selection makes a new record of the same filter.
   const values = useLoaded(async () => {
     const loaded = await controller.getValues(filter);
     // The working state is taken from the stored selection once, when the screen opens.
     controller.setTempIndexes(filter, loaded);
     onLoaded();
     return loaded;
-  }, filter);
+  }, filter.trait.id);
   if (values === undefined) return <AwaitingResult />;
   return (
     <div className="filter-detail">

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { reaction } from 'mobx';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FilterController } from '../../core/filters/filter_controller';
 import { insertBull, openFilterTestbed, type FilterTestbed } from '../../core/filters/filter_testbed';
-import type { Filter } from '../../models/filter';
+import { Filter } from '../../models/filter';
 import { clearDebugLog, debugLogLines } from '../../platform/log/debug_log';
 import { FilterViewController } from './filter_view_controller';
 
@@ -58,6 +59,10 @@ function filterOf(controller: FilterViewController, traitId: number): Filter {
   return found;
 }
 
+function select(controller: FilterViewController, traitId: number, ...values: string[]): void {
+  controller.setSelectedValues(Filter.withValues(filterOf(controller, traitId), values));
+}
+
 /** Opens a filter's detail screen, lets `pick` work the controls, and presses "Done". */
 async function pickAndStore(
   controller: FilterViewController,
@@ -107,7 +112,7 @@ describe('FilterViewController search', () => {
 
   it('clears every filter for a new breed and keeps them for the same one', async () => {
     const controller = await startedController();
-    filterOf(controller, 8).selectedValues = ['-5', '20'];
+    select(controller, 8, '-5', '20');
     controller.setSelectedBreed('Holstein');
     expect(filterOf(controller, 8).selectedValues).toEqual(['-5', '20']);
     controller.setSelectedBreed('');
@@ -133,7 +138,7 @@ describe('FilterViewController search', () => {
   it('clears all filters and searches again', async () => {
     const controller = await startedController();
     controller.setSelectedBreed('Test Breed');
-    filterOf(controller, 8).selectedValues = ['50', '60'];
+    select(controller, 8, '50', '60');
     await controller.getFilteredBulls();
     expect(controller.filteredBullCount).toBe(0);
 
@@ -155,8 +160,8 @@ describe('FilterViewController detail screens', () => {
     const ladder = await controller.getValues(indexValue);
     controller.setTempIndexes(indexValue, ladder);
     expect(ladder[controller.tempIndex]).toBe('0');
-    indexValue.selectedValues = ['100'];
-    controller.setTempIndexes(indexValue, ladder);
+    select(controller, 48, '100');
+    controller.setTempIndexes(filterOf(controller, 48), ladder);
     expect(ladder[controller.tempIndex]).toBe('100');
 
     const range = filterOf(controller, 8);
@@ -198,12 +203,36 @@ describe('FilterViewController detail screens', () => {
 
   it('removes one filter without touching the others', async () => {
     const controller = await startedController();
-    filterOf(controller, 8).selectedValues = ['-5', '20'];
-    filterOf(controller, 4).selectedValues = ['Semex'];
+    select(controller, 8, '-5', '20');
+    select(controller, 4, 'Semex');
     const before = controller.filters;
     controller.resetFilter(filterOf(controller, 8));
     expect(controller.filters).not.toBe(before);
     expect(controller.getSelectedFilters().map((filter) => filter.trait.id)).toEqual([4, 47]);
+  });
+});
+
+describe('FilterViewController selections', () => {
+  it('are new records in one observable catalogue, whichever controller changes them', async () => {
+    const controller = await startedController();
+    const seen: (readonly string[])[] = [];
+    const stop = reaction(
+      () => filterOf(controller, 8).selectedValues,
+      (values) => seen.push(values),
+    );
+    const before = filterOf(controller, 8);
+
+    await pickAndStore(controller, 8, (values) =>
+      controller.setTempRange(at(values, '-5'), at(values, '20')),
+    );
+    controller.filterController.resetFilters();
+    select(controller, 8, '0', '10');
+    controller.resetFilter(filterOf(controller, 8));
+    stop();
+
+    expect(seen).toEqual([['-5', '20'], [], ['0', '10'], []]);
+    expect(before.selectedValues).toEqual([]);
+    expect(controller.filters).toBe(controller.filterController.filters);
   });
 });
 
@@ -224,7 +253,7 @@ describe('FilterViewController pedigree search', () => {
     controller.clearSearchField();
     expect([controller.searchController, controller.pedigreeSearchResults]).toEqual(['', []]);
     await controller.storeSelection(pedigree);
-    expect(pedigree.selectedValues).toEqual(['T1']);
+    expect(filterOf(controller, 50).selectedValues).toEqual(['T1']);
 
     controller.setTempIndexes(pedigree, []);
     expect(controller.selectedPedigreeBulls).toEqual(['T1']);

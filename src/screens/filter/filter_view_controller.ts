@@ -25,7 +25,6 @@ const indexOf = (values: readonly string[], value: string | undefined): number =
  * open detail screen and the last search's bulls and rows. Searches run only on request.
  */
 export class FilterViewController {
-  filters: readonly Filter[] = [];
   selectedFilters: readonly Filter[] = [];
   selectedPedigreeBulls: readonly string[] = [];
   pedigreeSearchResults: readonly Bull[] = [];
@@ -58,8 +57,8 @@ export class FilterViewController {
     private readonly analytics: Analytics = platform().analytics,
     private readonly documents: DocumentsDirectory = platform().documents,
   ) {
-    makeObservable<FilterViewController, 'publishFilters'>(this, {
-      filters: observableRef,
+    makeObservable(this, {
+      filters: computed,
       selectedFilters: observableRef,
       selectedPedigreeBulls: observableRef,
       pedigreeSearchResults: observableRef,
@@ -89,8 +88,12 @@ export class FilterViewController {
       setInitialValuesForExcludePedidree: action,
       clearSearchField: action,
       setSelectPedigree: action,
-      publishFilters: action,
     });
+  }
+
+  /** The catalogue with its selections, as the filter controller holds it; empty until built. */
+  get filters(): readonly Filter[] {
+    return this.filterController.filters ?? [];
   }
 
   get filteredBullCount(): number {
@@ -103,7 +106,7 @@ export class FilterViewController {
       this.sortColumnIndex = 0;
       this.sortAscending = true;
     });
-    this.publishFilters(await this.filterController.availableFilters);
+    await this.filterController.availableFilters;
   }
 
   onClose(): void {
@@ -197,52 +200,51 @@ export class FilterViewController {
       .logEvent('selected_filter', { filter: filter.trait.desc })
       .catch((error: unknown) => debugLog(errorText(error)));
     const values = await this.getValues(filter);
+    const record = (from: Filter, picked: readonly (string | undefined)[]): Filter =>
+      picked.reduce<Filter>(
+        (result, value) => (value === undefined ? result : Filter.setSelectedValues(result, value)),
+        from,
+      );
     switch (filter.type) {
       case FilterType.ranged: {
         const min = values[this.tempMinIndex];
         const max = values[this.tempMaxIndex];
-        if (min === undefined || max === undefined) break;
-        Filter.setSelectedValues(filter, min);
-        Filter.setSelectedValues(filter, max);
-        break;
+        if (min === undefined || max === undefined) return;
+        this.setSelectedValues(record(filter, [min, max]));
+        return;
       }
       case FilterType.singleSelect:
       case FilterType.indexType:
-      case FilterType.indexValue: {
-        const value = values[this.tempIndex];
-        if (value !== undefined) Filter.setSelectedValues(filter, value);
-        break;
-      }
+      case FilterType.indexValue:
+        this.setSelectedValues(record(filter, [values[this.tempIndex]]));
+        return;
       case FilterType.multiSelect:
-        filter.selectedValues = [];
-        for (const index of this.tempIndexes) {
-          const value = values[index];
-          if (value !== undefined) Filter.setSelectedValues(filter, value);
-        }
-        break;
+        this.setSelectedValues(
+          record(
+            Filter.withValues(filter, []),
+            this.tempIndexes.map((index) => values[index]),
+          ),
+        );
+        return;
       case FilterType.excludePedigree:
-        filter.selectedValues = [];
-        for (const bullId of this.selectedPedigreeBulls) Filter.setSelectedValues(filter, bullId);
-        break;
+        this.setSelectedValues(record(Filter.withValues(filter, []), this.selectedPedigreeBulls));
+        return;
     }
-    this.setSelectedValues(filter);
   }
 
-  /** Puts the filter back in place of the catalogue entry of the same trait and tells the screens. */
+  /** Puts the filter in place of the catalogue's filter of the same trait; the screens redraw. */
   setSelectedValues(filter: Filter): void {
-    this.filters = this.filters.map((entry) => (entry.trait.id === filter.trait.id ? filter : entry));
+    this.filterController.select(filter);
   }
 
   resetFilter(filter: Filter): void {
-    this.filters = this.filters.map((entry) => {
-      if (entry.trait.id === filter.trait.id) entry.selectedValues = [];
-      return entry;
-    });
+    this.setSelectedValues(Filter.withValues(filter, []));
   }
 
+  /** Resets at once when the catalogue is built (a search may follow straight away), else builds it. */
   async resetFilters(): Promise<void> {
     this.filterController.resetFilters();
-    this.publishFilters(await this.filterController.availableFilters);
+    await this.filterController.availableFilters;
   }
 
   /** "Clear" on the filter list: every filter back to its start, then a new search. */
@@ -265,7 +267,7 @@ export class FilterViewController {
     });
     try {
       // The catalogue may still be loading when the first search starts with the screen.
-      if (this.filters.length === 0) this.publishFilters(await this.filterController.availableFilters);
+      if (this.filters.length === 0) await this.filterController.availableFilters;
       const bulls = await this.dataSource.getFilteredBulls(this.selectedBreed, this.getSelectedFilters());
       if (search !== this.latestSearch) return;
       runInAction(() => (this.filteredBulls = bulls));
@@ -369,10 +371,5 @@ export class FilterViewController {
     if (!this.selectedPedigreeBulls.includes(bull.bullId)) {
       this.selectedPedigreeBulls = [...this.selectedPedigreeBulls, bull.bullId];
     }
-  }
-
-  // The filter objects are changed in place, so a fresh list is what tells the screens.
-  private publishFilters(filters: readonly Filter[]): void {
-    this.filters = [...filters];
   }
 }
