@@ -80,8 +80,9 @@ const ResultsBody = observer(function ResultsBody({ controller }: { controller: 
   );
 });
 
+// While a search runs, the count of the last one would stand over the spinner of the next.
 const BullCount = observer(function BullCount({ controller }: { controller: FilterViewController }) {
-  return <IonTitle>{controller.filteredBullCount} bulls</IonTitle>;
+  return <IonTitle>{controller.isLoading ? '' : `${controller.filteredBullCount} bulls`}</IonTitle>;
 });
 
 /** The filter results: a sortable, paged table of the bulls found, with the filters and the export. */

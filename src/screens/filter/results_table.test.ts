@@ -105,11 +105,13 @@ describe(ResultsTable, () => {
     ]);
   });
 
+  // The listed minimum (550, or 1000 past four titles) grows until the ID column holds 176 px.
   it.each([
-    { headers, minWidth: 550, widths: ['21.739', '26.086', '26.086', '26.086'] },
+    { headers: headers.slice(0, 3), minWidth: 599, widths: ['29.411', '35.294', '35.294'] },
+    { headers, minWidth: 810, widths: ['21.739', '26.086', '26.086', '26.086'] },
     {
       headers: [...headers, 'Protein kg (0 - 9)'],
-      minWidth: 1000,
+      minWidth: 1021,
       widths: ['17.241', '20.689', '20.689', '20.689', '20.689'],
     },
   ])(
@@ -169,6 +171,14 @@ describe(useResultsTable, () => {
       table.getColumn(id)?.getToggleSortingHandler()?.({});
     }
     expect(onSort).not.toHaveBeenCalled();
+  });
+
+  it('shows the first page again after a new sort', () => {
+    const { table, onSort } = tableOver(3, true);
+    table.nextPage();
+    table.getColumn('2')?.getToggleSortingHandler()?.({});
+    expect(onSort.mock.calls).toEqual([[2, true]]);
+    expect(table.getRowModel().rows.map((row) => row.index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
   });
 
   it('pages through the rows ten at a time, reporting their indexes in the rows given', () => {

@@ -22,6 +22,10 @@ import './results_table.css';
 
 const rowsPerPage = 10;
 
+// Room for an 18-character bull ID on one line, with the cell's padding, at the table's 14 px.
+const idColumnWidth = 176;
+const idColumnSize = 100;
+
 /** One row as the table shows it: a text per key, and its shading. */
 export interface ShownRow {
   cells: string[];
@@ -71,7 +75,7 @@ function columnOf(title: string, index: number) {
   return column.accessor((row) => row.cells[index] ?? 'null', {
     id: String(index),
     header: numeric ? title.replace(' (', '\n(') : title,
-    size: title === 'Bull ID' ? 100 : 120,
+    size: title === 'Bull ID' ? idColumnSize : 120,
     enableSorting: numeric,
     meta: { numeric },
   });
@@ -107,24 +111,28 @@ export function useResultsTable({
     () => [{ id: String(sortColumnIndex), desc: !sortAscending }],
     [sortColumnIndex, sortAscending],
   );
-  return useTable({
+  const table = useTable({
     features,
     columns,
     data,
     state: { sorting },
     onSortingChange: (updater) => {
       const [next] = functionalUpdate(updater, sorting);
-      if (next) onSort(Number(next.id), !next.desc);
+      if (!next) return;
+      // A new order starts from its top rows.
+      table.setPageIndex(0);
+      onSort(Number(next.id), !next.desc);
     },
     manualSorting: true,
     // A tap on the sorted column reverses it; a tap on another one sorts it ascending.
     sortDescFirst: false,
     enableSortingRemoval: false,
     enableMultiSort: false,
-    // Sorting hands over reordered rows; the page shown stays where it was.
+    // The page changes only by the pager and by a new sort, never because rows were handed over.
     autoResetPageIndex: false,
     initialState: { pagination: { pageIndex: 0, pageSize: rowsPerPage } },
   });
+  return table;
 }
 
 type ResultsTableModel = ReactTable<ResultsFeatures, ShownRow>;
@@ -152,18 +160,23 @@ function HeaderCell({ header }: HeaderProps) {
       aria-hidden="true"
     />
   );
+  const sortable = header.column.getCanSort();
+  const classes = [
+    numeric && 'results-table__numeric',
+    sortable && 'results-table__sortable',
+    header.index === 0 && 'results-table__id',
+  ];
   return (
     <th
       scope="col"
-      className={numeric ? 'results-table__numeric' : undefined}
+      className={classes.filter(Boolean).join(' ') || undefined}
       aria-sort={sorted === 'asc' ? 'ascending' : sorted === 'desc' ? 'descending' : undefined}
+      // The whole cell takes the tap; the button inside it is what a keyboard reaches, and its
+      // click rises to here.
+      onClick={sortable ? header.column.getToggleSortingHandler() : undefined}
     >
-      {header.column.getCanSort() ? (
-        <button
-          type="button"
-          className="results-table__sort"
-          onClick={header.column.getToggleSortingHandler()}
-        >
+      {sortable ? (
+        <button type="button" className="results-table__sort">
           {arrow}
           <span className="results-table__title">
             <FlexRender header={header} />
@@ -187,11 +200,16 @@ type Props = ResultsTableOptions & {
 export function ResultsTable({ onRowTap, ...options }: Props) {
   const table = useResultsTable(options);
   const totalSize = table.getTotalSize();
+  // Wide enough for the listed minimum and for the ID column to hold a whole ID.
+  const minWidth = Math.max(
+    options.headers.length > 4 ? 1000 : 550,
+    Math.ceil((idColumnWidth * totalSize) / idColumnSize),
+  );
 
   return (
     <div className="results-table">
       <div className="results-table__scroll">
-        <table style={{ minWidth: options.headers.length > 4 ? 1000 : 550 }}>
+        <table style={{ minWidth }}>
           <colgroup>
             {table.getAllLeafColumns().map((leaf) => (
               <col key={leaf.id} style={{ width: `${(100 * leaf.getSize()) / totalSize}%` }} />
@@ -217,14 +235,28 @@ export function ResultsTable({ onRowTap, ...options }: Props) {
                   if (event.key === 'Enter') onRowTap(row.index);
                 }}
               >
-                {row.getAllCells().map((cell) => (
-                  <td
-                    key={cell.id}
-                    className={cell.column.columnDef.meta?.numeric ? 'results-table__numeric' : undefined}
-                  >
-                    <FlexRender cell={cell} />
-                  </td>
-                ))}
+                {row.getAllCells().map((cell, position) =>
+                  position === 0 ? (
+                    // The ID stays in view while the table scrolls sideways, so it needs the
+                    // row's shade, or the page colour, of its own.
+                    <td
+                      key={cell.id}
+                      className="results-table__id"
+                      style={{
+                        backgroundColor: row.original.background ?? 'var(--ion-background-color, #fff)',
+                      }}
+                    >
+                      <FlexRender cell={cell} />
+                    </td>
+                  ) : (
+                    <td
+                      key={cell.id}
+                      className={cell.column.columnDef.meta?.numeric ? 'results-table__numeric' : undefined}
+                    >
+                      <FlexRender cell={cell} />
+                    </td>
+                  ),
+                )}
               </tr>
             ))}
           </tbody>
