@@ -437,7 +437,7 @@ describe(writeCatalogueDb, () => {
     it('gives every breed rule of the filter screens values to find', () => {
       const cases: [5 | 6 | 60, string, RegExp][] = [
         [5, 'Holstein', /carrier/i],
-        [5, 'Jersey', /jns/i],
+        [5, 'Brown Swiss', /bh/i],
         [5, 'Ayrshire', /ahc/i],
         [6, 'Jersey', /a1|a2|polled/i],
         [6, 'Guernsey', /a22/i],
@@ -454,6 +454,8 @@ describe(writeCatalogueDb, () => {
         ).toBe(true);
       }
       expect(offeredValues(db, 60, 'Guernsey')).toEqual([]);
+      // No Jersey of this small catalogue carries JNS, and a "JNS Free" is never offered in its place.
+      expect(offeredValues(db, 5, 'Jersey')).toEqual([]);
     });
 
     it('covers every characteristic category of the trait-6 filter, reported as Free or Carrier', () => {
