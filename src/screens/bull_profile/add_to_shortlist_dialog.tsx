@@ -4,9 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { ShortList } from '../../models/short_list';
 import { debugLog, errorText } from '../../platform/log/debug_log';
+import { CreateShortlistDialog } from '../../widgets/create_shortlist_dialog';
 import { ShortlistAddList } from '../../widgets/shortlist_add_list';
 import type { BullProfileController } from './bull_profile_controller';
-import { CreateShortlistDialog } from './create_shortlist_dialog';
 
 type RowProps = {
   list: ShortList;
@@ -60,11 +60,6 @@ type Props = {
 export function AddToShortlistDialog({ controller, isOpen, onClose }: Props) {
   const [creating, setCreating] = useState(false);
 
-  const openCreate = (): void => {
-    controller.setShortlistName('');
-    setCreating(true);
-  };
-
   const done = (): void => {
     const bull = controller.currentCarouselBull;
     // The star follows once the edits are written; the dialog need not wait for them.
@@ -78,7 +73,7 @@ export function AddToShortlistDialog({ controller, isOpen, onClose }: Props) {
     <>
       <IonModal className="profile-dialog" isOpen={isOpen} onDidDismiss={onClose}>
         <div className="profile-dialog__body" role="dialog" aria-label="Add to shortlist">
-          <ShortlistAddList onTap={openCreate} />
+          <ShortlistAddList onTap={() => setCreating(true)} />
           <Shortlists controller={controller} />
           <div className="profile-dialog__actions">
             <button
@@ -98,7 +93,11 @@ export function AddToShortlistDialog({ controller, isOpen, onClose }: Props) {
           </div>
         </div>
       </IonModal>
-      <CreateShortlistDialog controller={controller} isOpen={creating} onClose={() => setCreating(false)} />
+      <CreateShortlistDialog
+        isOpen={creating}
+        onCreate={(name) => controller.createShortlist(name)}
+        onClose={() => setCreating(false)}
+      />
     </>
   );
 }

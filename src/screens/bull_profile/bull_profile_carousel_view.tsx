@@ -12,11 +12,13 @@ import {
 import { shareSocial, star, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { reportsComingSoon } from '../../core/reports/reports_coming_soon';
 import { FromScreen } from '../../models/enum/from_screen';
 import { debugLog, errorText } from '../../platform/log/debug_log';
 import { AddToShortlistDialog } from './add_to_shortlist_dialog';
 import { BullProfileController } from './bull_profile_controller';
 import { BullProfilePage } from './bull_profile_page';
+import type { BullSource } from './bull_source';
 import { ProfilePager } from './profile_pager';
 import './bull_profile.css';
 
@@ -69,6 +71,8 @@ const ProfileBody = observer(function ProfileBody({ controller, onMessage }: Bod
 
 type Props = {
   fromScreen: FromScreen;
+  /** Makes the list the profile runs over; called once, when the screen is first built. */
+  source: () => BullSource;
   /** The index of the tapped bull in the list the profile opened from. */
   initialIndex: number;
   /** Where the back button leads when the tab's stack has nothing below the profile. */
@@ -78,14 +82,15 @@ type Props = {
 /** A bull's profile as a carousel over the list it was opened from. */
 export const BullProfileCarouselView = observer(function BullProfileCarouselView({
   fromScreen,
+  source,
   initialIndex,
   backHref,
 }: Props) {
-  const [controller] = useState(() => BullProfileController.registered());
+  const [controller] = useState(() => new BullProfileController(source()));
   const [dialogOpen, setDialogOpen] = useState(false);
   const [toastAnchor, setToastAnchor] = useState<HTMLElement | null>(null);
   const [presentToast] = useIonToast();
-  const count = controller.fetchBullCount(fromScreen);
+  const count = controller.fetchBullCount();
   const startItem = initialIndex >= 0 && initialIndex < count ? initialIndex : 0;
   const selectedItem = useRef(startItem);
   const entered = useRef(false);
@@ -93,10 +98,15 @@ export const BullProfileCarouselView = observer(function BullProfileCarouselView
   const select = useCallback(
     (item: number) => {
       selectedItem.current = item;
-      void controller.fetchCompleteBull(item, fromScreen);
+      void controller.fetchCompleteBull(item);
     },
-    [controller, fromScreen],
+    [controller],
   );
+
+  useEffect(() => {
+    controller.onInit();
+    return () => controller.onClose();
+  }, [controller]);
 
   useEffect(() => select(startItem), [select, startItem]);
 
@@ -110,11 +120,11 @@ export const BullProfileCarouselView = observer(function BullProfileCarouselView
     [select],
   );
 
-  // Another tab's profile may have shown a different bull meanwhile: coming back reloads this one.
+  // Lists may have been edited meanwhile from another screen: coming back reads the star again.
   useIonViewWillEnter(() => {
-    if (entered.current) void controller.fetchCompleteBull(selectedItem.current, fromScreen);
+    if (entered.current) void controller.fetchCompleteBull(selectedItem.current);
     entered.current = true;
-  }, [controller, fromScreen]);
+  }, [controller]);
 
   const showMessage = useCallback(
     (message: string) => {
@@ -143,8 +153,12 @@ export const BullProfileCarouselView = observer(function BullProfileCarouselView
             ) : (
               <ShortlistStar controller={controller} onOpenDialog={() => setDialogOpen(true)} />
             )}
-            {/* The one-bull report is produced by the report pipeline, which is not part of the app yet. */}
-            <button type="button" className="profile-action profile-report" aria-label="Share report">
+            <button
+              type="button"
+              className="profile-action profile-report"
+              aria-label="Share report"
+              onClick={() => showMessage(reportsComingSoon)}
+            >
               <IonIcon icon={shareSocial} />
             </button>
           </IonButtons>
