@@ -12,8 +12,9 @@ async function openTab(page: Page, tab: 'home' | 'search' | 'shortlist'): Promis
   await page.locator(`ion-tab-button[tab="${tab}"]`).click();
 }
 
-function createDialog(page: Page): Locator {
-  return page.getByRole('dialog', { name: 'Create new shortlist' });
+/** The name field of the create dialog that is showing. */
+function nameField(page: Page): Locator {
+  return page.getByPlaceholder('Shortlist Name').locator('visible=true');
 }
 
 /**
@@ -23,20 +24,17 @@ function createDialog(page: Page): Locator {
 async function createAtOnce(page: Page, addRow: Locator, name: string): Promise<void> {
   await addRow.click();
   await page.keyboard.type(name);
-  await expect
-    .poll(() => createDialog(page).getByPlaceholder('Shortlist Name').inputValue(), eventually)
-    .toBe(name);
-  await createDialog(page).getByRole('button', { name: 'Create' }).click();
-  await createDialog(page).waitFor({ state: 'detached' });
+  await expect.poll(() => nameField(page).inputValue(), eventually).toBe(name);
+  await page.getByRole('button', { name: 'Create', exact: true }).locator('visible=true').click();
+  await nameField(page).waitFor({ state: 'detached' });
 }
 
 async function expectEmptyWhenOpened(page: Page, addRow: Locator): Promise<void> {
   await addRow.click();
-  const field = createDialog(page).getByPlaceholder('Shortlist Name');
-  await field.waitFor();
-  expect(await field.inputValue()).toBe('');
-  await createDialog(page).getByRole('button', { name: 'Cancel' }).click();
-  await createDialog(page).waitFor({ state: 'detached' });
+  await nameField(page).waitFor();
+  expect(await nameField(page).inputValue()).toBe('');
+  await page.getByRole('button', { name: 'Cancel' }).locator('visible=true').last().click();
+  await nameField(page).waitFor({ state: 'detached' });
 }
 
 function toast(page: Page, message: string): Locator {

@@ -68,36 +68,34 @@ export function AddToShortlistDialog({ controller, isOpen, onClose }: Props) {
     onClose();
   };
 
-  // The create dialog is the list dialog's sibling: inside it, it would be laid out in its box.
   return (
-    <>
-      <IonModal className="profile-dialog" isOpen={isOpen} onDidDismiss={onClose}>
-        <div className="profile-dialog__body" role="dialog" aria-label="Add to shortlist">
-          <ShortlistAddList onTap={() => setCreating(true)} />
-          <Shortlists controller={controller} />
-          <div className="profile-dialog__actions">
-            <button
-              type="button"
-              className="profile-dialog__action profile-dialog__action--cancel"
-              onClick={onClose}
-            >
-              Cancel
-            </button>
-            <button
-              type="button"
-              className="profile-dialog__action profile-dialog__action--done"
-              onClick={done}
-            >
-              Done
-            </button>
-          </div>
+    <IonModal className="profile-dialog" isOpen={isOpen} onDidDismiss={onClose}>
+      <div className="profile-dialog__body" role="dialog" aria-label="Add to shortlist">
+        <ShortlistAddList onTap={() => setCreating(true)} />
+        <Shortlists controller={controller} />
+        <div className="profile-dialog__actions">
+          <button
+            type="button"
+            className="profile-dialog__action profile-dialog__action--cancel"
+            onClick={onClose}
+          >
+            Cancel
+          </button>
+          <button
+            type="button"
+            className="profile-dialog__action profile-dialog__action--done"
+            onClick={done}
+          >
+            Done
+          </button>
         </div>
-      </IonModal>
-      <CreateShortlistDialog
-        isOpen={creating}
-        onCreate={(name) => controller.createShortlist(name)}
-        onClose={() => setCreating(false)}
-      />
-    </>
+        {/* Inside this dialog's element, so that its focus trap lets the field keep the focus. */}
+        <CreateShortlistDialog
+          isOpen={creating}
+          onCreate={(name) => controller.createShortlist(name)}
+          onClose={() => setCreating(false)}
+        />
+      </div>
+    </IonModal>
   );
 }
