@@ -7,7 +7,6 @@ import {
   IonPage,
   IonToolbar,
   useIonToast,
-  useIonViewWillEnter,
 } from '@ionic/react';
 import { shareSocial, star, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -92,12 +91,9 @@ export const BullProfileCarouselView = observer(function BullProfileCarouselView
   const [presentToast] = useIonToast();
   const count = controller.fetchBullCount();
   const startItem = initialIndex >= 0 && initialIndex < count ? initialIndex : 0;
-  const selectedItem = useRef(startItem);
-  const entered = useRef(false);
 
   const select = useCallback(
     (item: number) => {
-      selectedItem.current = item;
       void controller.fetchCompleteBull(item);
     },
     [controller],
@@ -119,12 +115,6 @@ export const BullProfileCarouselView = observer(function BullProfileCarouselView
     },
     [select],
   );
-
-  // Lists may have been edited meanwhile from another screen: coming back reads the star again.
-  useIonViewWillEnter(() => {
-    if (entered.current) void controller.fetchCompleteBull(selectedItem.current);
-    entered.current = true;
-  }, [controller]);
 
   const showMessage = useCallback(
     (message: string) => {

@@ -133,6 +133,25 @@ describe('profiles of different lists', () => {
     expect(search.currentCarouselBull?.bullId).toBe(picked?.bullId);
   });
 
+  it('set the star of the same bull shown elsewhere when one of them edits the lists', async () => {
+    const bulls = await homeBulls();
+    const other = new BullProfileController(BullSource.single(await complete(bulls[0]!)), dataSource, store);
+    other.onInit();
+    await other.fetchCompleteBull(0);
+    await profile.fetchCompleteBull(0);
+    await store.create('A');
+    await profile.getAvailableShortlists(bulls[0]!.bullId);
+    profile.setSelectedShortlist(store.lists[0]!.id);
+    await profile.addBull(bulls[0]!.bullId);
+    expect(profile.currentCarouselBull?.isShortlisted).toBe(true);
+    await vi.waitFor(() => expect(other.currentCarouselBull?.isShortlisted).toBe(true));
+
+    other.onClose();
+    await store.moveBull(bulls[0]!.bullId, [store.lists[0]!.id], []);
+    await dataSource.checkBullInShortlist(bulls[0]!.bullId);
+    expect(other.currentCarouselBull?.isShortlisted).toBe(true);
+  });
+
   it('set the star on a new record of the shown bull only', async () => {
     await homeBulls();
     await profile.fetchCompleteBull(0);

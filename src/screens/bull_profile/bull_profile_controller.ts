@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observableRef, reaction, type IReactionDisposer } from 'mobx';
 import { DataSource } from '../../core/database/datasource';
 import { ShortlistStore } from '../../core/shortlist/shortlist_store';
 import type { Bull } from '../../models/bull';
@@ -28,6 +28,7 @@ export class BullProfileController {
   // Page loads overlap while the user swipes. Only the load started last, for the page the pager
   // settled on, may publish its bull.
   private latestLoad = 0;
+  private stopWatchingLists: IReactionDisposer | undefined;
 
   constructor(
     private readonly source: BullSource,
@@ -45,11 +46,17 @@ export class BullProfileController {
     });
   }
 
+  /** From now on, an edit of the lists on any screen sets this profile's star again. */
   onInit(): void {
     debugLog('Bull Profile Controller - On Init');
+    this.stopWatchingLists = reaction(
+      () => this.store.lists,
+      () => void this.refreshStar(),
+    );
   }
 
   onClose(): void {
+    this.stopWatchingLists?.();
     debugLog('Bull Profile Controller - On Close');
   }
 
@@ -145,6 +152,18 @@ export class BullProfileController {
     const member = await this.dataSource.checkBullInShortlist(bullId);
     // The user may have swiped on while the edits ran: the star belongs to the bull edited.
     if (this.currentCarouselBull?.bullId === bullId) this.setCurrentCarouselBullShortlistStatus(member);
+  }
+
+  private async refreshStar(): Promise<void> {
+    const bullId = this.currentCarouselBull?.bullId;
+    if (bullId === undefined) return;
+    try {
+      const member = await this.dataSource.checkBullInShortlist(bullId);
+      if (this.currentCarouselBull?.bullId === bullId && this.currentCarouselBull.isShortlisted !== member)
+        this.setCurrentCarouselBullShortlistStatus(member);
+    } catch (error) {
+      debugLog(errorText(error));
+    }
   }
 
   private markHolding(bullId: string): void {
