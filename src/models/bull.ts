@@ -53,11 +53,11 @@ export interface Bull {
   readonly overallBPI: number;
   readonly overallSI: number;
   /** Whether any shortlist holds the bull; false until a lookup says otherwise. */
-  isShortlisted: boolean;
+  readonly isShortlisted: boolean;
   /** Filled by the complete-bull lookup; read through `Bull.traitsOf`. */
-  bullTraits: BullTrait[] | undefined;
+  readonly bullTraits: readonly BullTrait[] | undefined;
   /** Filled by the complete-bull lookup; read through `Bull.indexesOf`. */
-  bullIndexes: BullIndex[] | undefined;
+  readonly bullIndexes: readonly BullIndex[] | undefined;
 }
 
 const table = 'Bull';

@@ -3,8 +3,6 @@ import { closeCircle, search } from 'ionicons/icons';
 import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { FormEvent } from 'react';
-import { debugLog, errorText } from '../platform/log/debug_log';
-import { SearchStatus, type CrSearchController } from '../screens/search/search_controller';
 import './search_app_bar.css';
 
 // One field text for the whole app, so what was typed survives rebuilds of the header.
@@ -13,23 +11,23 @@ const setSearchText = action((text: string) => searchText.set(text));
 
 type Props = {
   title: string;
-  controller: CrSearchController;
+  /** Whether the clear button is drawn light: nothing is searched. */
+  cleared: boolean;
+  /** Called with the whole text at every change and when the field is submitted. */
+  onSearch: (text: string) => void;
+  onClear: () => void;
 };
 
-function startSearch(controller: CrSearchController, text: string): void {
-  controller.searchBulls(text).catch((error: unknown) => debugLog(errorText(error)));
-}
-
 /** The Search tab's header: its title above the field that searches as the user types. */
-export const SearchAppBar = observer(function SearchAppBar({ title, controller }: Props) {
+export const SearchAppBar = observer(function SearchAppBar({ title, cleared, onSearch, onClear }: Props) {
   const submit = (event: FormEvent<HTMLFormElement>): void => {
     event.preventDefault();
-    startSearch(controller, searchText.get());
+    onSearch(searchText.get());
   };
 
   const cancel = (): void => {
     setSearchText('');
-    controller.clearSearch();
+    onClear();
   };
 
   return (
@@ -49,15 +47,13 @@ export const SearchAppBar = observer(function SearchAppBar({ title, controller }
           value={searchText.get()}
           onChange={(event) => {
             setSearchText(event.target.value);
-            startSearch(controller, event.target.value);
+            onSearch(event.target.value);
           }}
         />
         <button
           type="button"
           className={
-            controller.status === SearchStatus.cleared
-              ? 'search-app-bar__cancel search-app-bar__cancel--light'
-              : 'search-app-bar__cancel'
+            cleared ? 'search-app-bar__cancel search-app-bar__cancel--light' : 'search-app-bar__cancel'
           }
           aria-label="Clear search"
           onClick={cancel}

@@ -9,51 +9,42 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-  useIonRouter,
+  useIonToast,
 } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
-import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { reportsComingSoon } from '../core/reports/reports_coming_soon';
+import type { Bull } from '../models/bull';
+import type { IndexType } from '../models/enum/index_type';
 import { paths } from '../routes/paths';
-import type { ShortListController } from '../screens/shortlist/shortlist_controller';
-import { debugLog, errorText } from '../platform/log/debug_log';
 import { BullCell } from './bull_cell';
 import './shortlist_bull_list_view.css';
 
 type Props = {
   name: string;
-  id: number;
-  controller: ShortListController;
+  bulls: readonly Bull[];
+  indexType: IndexType;
+  onOpenBull: (index: number) => void;
+  onDeleteBull: (bullId: string) => void;
 };
 
-const ShortlistBulls = observer(function ShortlistBulls({ id, controller }: Omit<Props, 'name'>) {
-  const router = useIonRouter();
-  return (
-    <div className="shortlist-bulls">
-      {controller.bullsOf(id).map((bull, index) => (
-        <BullCell
-          key={bull.bullId}
-          bull={bull}
-          indexType={controller.defaultIndex}
-          canDelete
-          onTap={() => router.push(paths.shortlistProfile(id, index))}
-          onDelete={() => {
-            controller
-              .deleteBullFromShortlist(id, bull.bullId)
-              .catch((error: unknown) => debugLog(errorText(error)));
-          }}
-        />
-      ))}
-    </div>
-  );
-});
-
 /** The bulls of one shortlist, filling in as their complete records load. */
-export function ShortlistBullListView({ name, id, controller }: Props) {
+export function ShortlistBullListView({ name, bulls, indexType, onOpenBull, onDeleteBull }: Props) {
   const [noBullDialog, setNoBullDialog] = useState(false);
+  const [toastAnchor, setToastAnchor] = useState<HTMLElement | null>(null);
+  const [presentToast] = useIonToast();
 
   const report = (): void => {
-    if (controller.bullsOf(id).length === 0) setNoBullDialog(true);
+    if (bulls.length === 0) {
+      setNoBullDialog(true);
+      return;
+    }
+    void presentToast({
+      message: reportsComingSoon,
+      duration: 2000,
+      position: 'bottom',
+      positionAnchor: toastAnchor ?? undefined,
+    });
   };
 
   return (
@@ -72,7 +63,20 @@ export function ShortlistBullListView({ name, id, controller }: Props) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <ShortlistBulls id={id} controller={controller} />
+        <div className="shortlist-bulls">
+          {bulls.map((bull, index) => (
+            <BullCell
+              key={bull.bullId}
+              bull={bull}
+              indexType={indexType}
+              canDelete
+              onTap={() => onOpenBull(index)}
+              onDelete={() => onDeleteBull(bull.bullId)}
+            />
+          ))}
+        </div>
+        {/* The snack bar sits above this, so it never covers the tab bar. */}
+        <div slot="fixed" className="shortlist-bulls__toast-anchor" ref={setToastAnchor} />
       </IonContent>
       <IonAlert
         isOpen={noBullDialog}

@@ -68,8 +68,9 @@ function listedBullIds(page: Page): Promise<string[]> {
 async function createList(page: Page): Promise<void> {
   await openTab(page, 'shortlist');
   await page.getByRole('button', { name: 'Add a new shortlist' }).click();
-  await page.locator('ion-alert input').fill(listName);
-  await page.locator('ion-alert').getByRole('button', { name: 'Create' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Create new shortlist' });
+  await dialog.getByPlaceholder('Shortlist Name').fill(listName);
+  await dialog.getByRole('button', { name: 'Create' }).click();
   await shortlistCell(page).waitFor();
 }
 

@@ -50,15 +50,15 @@ export class DataSource {
     return this.withDatabase([], (db) => bulls.getBullIndex(db, bullId));
   }
 
-  /** Attaches the bull's traits, index components and shortlist membership; nothing is cached. */
+  /**
+   * The bull with its traits, index components and shortlist membership, as a new record: the
+   * one given stays as it was, since lists on screen hold it. Nothing is cached.
+   */
   async getCompleteBullData(bull: Bull): Promise<Bull> {
-    const traits = await this.getBullTrait(bull.bullId);
-    const indexes = await this.getBullIndex(bull.bullId);
-    const member = await this.checkBullInShortlist(bull.bullId);
-    bull.bullTraits = traits;
-    bull.bullIndexes = indexes;
-    bull.isShortlisted = member;
-    return bull;
+    const bullTraits = await this.getBullTrait(bull.bullId);
+    const bullIndexes = await this.getBullIndex(bull.bullId);
+    const isShortlisted = await this.checkBullInShortlist(bull.bullId);
+    return { ...bull, bullTraits, bullIndexes, isShortlisted };
   }
 
   /** The top 20 Corvel bulls of a breed; ties broken by ASI compared as text. */

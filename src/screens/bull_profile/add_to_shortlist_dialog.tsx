@@ -4,9 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { ShortList } from '../../models/short_list';
 import { debugLog, errorText } from '../../platform/log/debug_log';
+import { CreateShortlistDialog } from '../../widgets/create_shortlist_dialog';
 import { ShortlistAddList } from '../../widgets/shortlist_add_list';
 import type { BullProfileController } from './bull_profile_controller';
-import { CreateShortlistDialog } from './create_shortlist_dialog';
 
 type RowProps = {
   list: ShortList;
@@ -60,11 +60,6 @@ type Props = {
 export function AddToShortlistDialog({ controller, isOpen, onClose }: Props) {
   const [creating, setCreating] = useState(false);
 
-  const openCreate = (): void => {
-    controller.setShortlistName('');
-    setCreating(true);
-  };
-
   const done = (): void => {
     const bull = controller.currentCarouselBull;
     // The star follows once the edits are written; the dialog need not wait for them.
@@ -73,32 +68,34 @@ export function AddToShortlistDialog({ controller, isOpen, onClose }: Props) {
     onClose();
   };
 
-  // The create dialog is the list dialog's sibling: inside it, it would be laid out in its box.
   return (
-    <>
-      <IonModal className="profile-dialog" isOpen={isOpen} onDidDismiss={onClose}>
-        <div className="profile-dialog__body" role="dialog" aria-label="Add to shortlist">
-          <ShortlistAddList onTap={openCreate} />
-          <Shortlists controller={controller} />
-          <div className="profile-dialog__actions">
-            <button
-              type="button"
-              className="profile-dialog__action profile-dialog__action--cancel"
-              onClick={onClose}
-            >
-              Cancel
-            </button>
-            <button
-              type="button"
-              className="profile-dialog__action profile-dialog__action--done"
-              onClick={done}
-            >
-              Done
-            </button>
-          </div>
+    <IonModal className="profile-dialog" isOpen={isOpen} onDidDismiss={onClose}>
+      <div className="profile-dialog__body" role="dialog" aria-label="Add to shortlist">
+        <ShortlistAddList onTap={() => setCreating(true)} />
+        <Shortlists controller={controller} />
+        <div className="profile-dialog__actions">
+          <button
+            type="button"
+            className="profile-dialog__action profile-dialog__action--cancel"
+            onClick={onClose}
+          >
+            Cancel
+          </button>
+          <button
+            type="button"
+            className="profile-dialog__action profile-dialog__action--done"
+            onClick={done}
+          >
+            Done
+          </button>
         </div>
-      </IonModal>
-      <CreateShortlistDialog controller={controller} isOpen={creating} onClose={() => setCreating(false)} />
-    </>
+        {/* Inside this dialog's element, so that its focus trap lets the field keep the focus. */}
+        <CreateShortlistDialog
+          isOpen={creating}
+          onCreate={(name) => controller.createShortlist(name)}
+          onClose={() => setCreating(false)}
+        />
+      </div>
+    </IonModal>
   );
 }

@@ -7,16 +7,17 @@ import {
   IonPage,
   IonToolbar,
   useIonToast,
-  useIonViewWillEnter,
 } from '@ionic/react';
 import { shareSocial, star, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { reportsComingSoon } from '../../core/reports/reports_coming_soon';
 import { FromScreen } from '../../models/enum/from_screen';
 import { debugLog, errorText } from '../../platform/log/debug_log';
 import { AddToShortlistDialog } from './add_to_shortlist_dialog';
 import { BullProfileController } from './bull_profile_controller';
 import { BullProfilePage } from './bull_profile_page';
+import type { BullSource } from './bull_source';
 import { ProfilePager } from './profile_pager';
 import './bull_profile.css';
 
@@ -69,6 +70,8 @@ const ProfileBody = observer(function ProfileBody({ controller, onMessage }: Bod
 
 type Props = {
   fromScreen: FromScreen;
+  /** Makes the list the profile runs over; called once, when the screen is first built. */
+  source: () => BullSource;
   /** The index of the tapped bull in the list the profile opened from. */
   initialIndex: number;
   /** Where the back button leads when the tab's stack has nothing below the profile. */
@@ -78,25 +81,28 @@ type Props = {
 /** A bull's profile as a carousel over the list it was opened from. */
 export const BullProfileCarouselView = observer(function BullProfileCarouselView({
   fromScreen,
+  source,
   initialIndex,
   backHref,
 }: Props) {
-  const [controller] = useState(() => BullProfileController.registered());
+  const [controller] = useState(() => new BullProfileController(source()));
   const [dialogOpen, setDialogOpen] = useState(false);
   const [toastAnchor, setToastAnchor] = useState<HTMLElement | null>(null);
   const [presentToast] = useIonToast();
-  const count = controller.fetchBullCount(fromScreen);
+  const count = controller.fetchBullCount();
   const startItem = initialIndex >= 0 && initialIndex < count ? initialIndex : 0;
-  const selectedItem = useRef(startItem);
-  const entered = useRef(false);
 
   const select = useCallback(
     (item: number) => {
-      selectedItem.current = item;
-      void controller.fetchCompleteBull(item, fromScreen);
+      void controller.fetchCompleteBull(item);
     },
-    [controller, fromScreen],
+    [controller],
   );
+
+  useEffect(() => {
+    controller.onInit();
+    return () => controller.onClose();
+  }, [controller]);
 
   useEffect(() => select(startItem), [select, startItem]);
 
@@ -109,12 +115,6 @@ export const BullProfileCarouselView = observer(function BullProfileCarouselView
     },
     [select],
   );
-
-  // Another tab's profile may have shown a different bull meanwhile: coming back reloads this one.
-  useIonViewWillEnter(() => {
-    if (entered.current) void controller.fetchCompleteBull(selectedItem.current, fromScreen);
-    entered.current = true;
-  }, [controller, fromScreen]);
 
   const showMessage = useCallback(
     (message: string) => {
@@ -143,8 +143,12 @@ export const BullProfileCarouselView = observer(function BullProfileCarouselView
             ) : (
               <ShortlistStar controller={controller} onOpenDialog={() => setDialogOpen(true)} />
             )}
-            {/* The one-bull report is produced by the report pipeline, which is not part of the app yet. */}
-            <button type="button" className="profile-action profile-report" aria-label="Share report">
+            <button
+              type="button"
+              className="profile-action profile-report"
+              aria-label="Share report"
+              onClick={() => showMessage(reportsComingSoon)}
+            >
               <IonIcon icon={shareSocial} />
             </button>
           </IonButtons>

@@ -1,20 +1,19 @@
 import Database from 'better-sqlite3';
-import { runInAction } from 'mobx';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseController } from '../../core/database/db_controller';
 import { DataSource } from '../../core/database/datasource';
 import { sqlLiteral } from '../../core/database/sql_literal';
 import { ShortlistEditor } from '../../core/shortlist/shortlist_editor';
-import { ControllerRegistry } from '../../core/state/registry';
+import { ShortlistStore } from '../../core/shortlist/shortlist_store';
 import type { Bull } from '../../models/bull';
 import { clearDebugLog, debugLogLines } from '../../platform/log/debug_log';
 import { installPlatform } from '../../platform/platform';
 import { nodeTestPlatform, type NodeTestPlatform } from '../../testing/node_platform';
-import { FilterViewController } from '../filter/filter_view_controller';
 import { HomeController } from '../home/home_controller';
 import { ShortListController } from '../shortlist/shortlist_controller';
 import { BullProfileController } from './bull_profile_controller';
+import { BullSource } from './bull_source';
 
 /** Holds back the complete-bull lookup of chosen bulls until the test lets it finish. */
 class GatedDataSource extends DataSource {
@@ -34,7 +33,8 @@ class GatedDataSource extends DataSource {
 
 let platform: NodeTestPlatform;
 let dataSource: GatedDataSource;
-let registry: ControllerRegistry;
+let store: ShortlistStore;
+let home: HomeController;
 let profile: BullProfileController;
 
 function catalogue<T>(sql: string, ...params: unknown[]): T[] {
@@ -54,8 +54,18 @@ const texts = () =>
     ]),
   );
 
+const complete = (bull: Bull): Promise<Bull> => dataSource.getCompleteBullData(bull);
+
+/** A profile over the home list, as the home tab opens it. */
+function homeProfile(): BullProfileController {
+  return new BullProfileController(
+    BullSource.list(() => home.bulls, complete),
+    dataSource,
+    store,
+  );
+}
+
 async function homeBulls(): Promise<readonly Bull[]> {
-  const home = registry.find(HomeController);
   await home.refreshBullList();
   return home.bulls;
 }
@@ -65,30 +75,18 @@ beforeEach(() => {
   platform = nodeTestPlatform({ installed: true });
   installPlatform(platform);
   dataSource = new GatedDataSource(new DatabaseController(platform));
-  registry = new ControllerRegistry();
-  registry.lazyPut(HomeController, () => new HomeController(dataSource, platform.preferences));
-  registry.lazyPut(
-    ShortListController,
-    () => new ShortListController(dataSource, platform.preferences, new ShortlistEditor(dataSource)),
-  );
-  profile = new BullProfileController(dataSource, new ShortlistEditor(dataSource), registry);
-});
-
-describe('BullProfileController.registered', () => {
-  it('registers one controller for the run and starts it once', async () => {
-    const first = BullProfileController.registered(registry);
-    expect(BullProfileController.registered(registry)).toBe(first);
-    expect(debugLogLines().filter((line) => line === 'Bull Profile Controller - On Init')).toHaveLength(1);
-  });
+  store = new ShortlistStore(dataSource, new ShortlistEditor(dataSource));
+  home = new HomeController(dataSource, platform.preferences);
+  profile = homeProfile();
 });
 
 describe('the carousel over the home list', () => {
-  it('counts the list and shows the complete bull of the item loaded', async () => {
+  it('counts the list and shows the complete bull of the item loaded, leaving the listed one as it was', async () => {
     const bulls = await homeBulls();
-    expect(profile.fetchBullCount('home')).toBe(bulls.length);
+    expect(profile.fetchBullCount()).toBe(bulls.length);
     expect(profile.currentCarouselBull).toBeUndefined();
 
-    await profile.fetchCompleteBull(19, 'home');
+    await profile.fetchCompleteBull(19);
     const shown = profile.currentCarouselBull;
     expect(shown?.bullId).toBe(bulls[19]?.bullId);
     const storedTraits = catalogue<{ traitId: number; value: string }>(
@@ -97,100 +95,70 @@ describe('the carousel over the home list', () => {
     );
     expect(shown?.bullTraits?.map(({ traitId, value }) => ({ traitId, value }))).toEqual(storedTraits);
     expect(shown?.bullIndexes).toHaveLength(3);
+    // The home list keeps the record it read: the complete bull is a new one.
+    expect(shown).not.toBe(bulls[19]);
+    expect(bulls[19]?.bullTraits).toBeUndefined();
   });
 
   it('keeps the bull of the page settled on when a load for another page finishes later', async () => {
     const bulls = await homeBulls();
     const release = dataSource.hold(bulls[3]!.bullId);
-    const late = profile.fetchCompleteBull(3, 'home');
-    await profile.fetchCompleteBull(4, 'home');
+    const late = profile.fetchCompleteBull(3);
+    await profile.fetchCompleteBull(4);
     release();
     await late;
     expect(profile.currentCarouselBull?.bullId).toBe(bulls[4]?.bullId);
   });
-
-  it('lets a bull set directly outrank a load still running', async () => {
-    const bulls = await homeBulls();
-    const release = dataSource.hold(bulls[0]!.bullId);
-    const late = profile.fetchCompleteBull(0, 'home');
-    profile.setCurrentCarouselBull(bulls[7]!);
-    release();
-    await late;
-    expect(profile.currentCarouselBull).toBe(bulls[7]);
-  });
 });
 
-describe('the carousel over other lists', () => {
-  it('has one page from search and loads nothing for it', async () => {
-    const [picked] = await dataSource.searchBullInList([
-      sqlLiteral(catalogue<{ bullId: string }>('select bullId from Bull limit 1')[0]!.bullId),
-    ]);
-    profile.setCurrentCarouselBull(picked!);
-    expect(profile.fetchBullCount('search')).toBe(1);
-    await profile.fetchCompleteBull(0, 'search');
-    expect(profile.currentCarouselBull).toBe(picked);
-  });
-
-  it('shows the search bull again when the search tab comes back after another tab showed a bull', async () => {
+describe('profiles of different lists', () => {
+  it('each show their own bull, whichever loads last', async () => {
     const bulls = await homeBulls();
-    profile.setCurrentCarouselBull(bulls[5]!);
-    await profile.fetchCompleteBull(2, 'home');
-    await profile.fetchCompleteBull(0, 'search');
-    expect(profile.currentCarouselBull).toBe(bulls[5]);
+    const [picked] = await dataSource.searchBullInList([
+      sqlLiteral(
+        catalogue<{ bullId: string }>('select bullId from Bull where corvelStatus = 0 limit 1')[0]!.bullId,
+      ),
+    ]);
+    const search = new BullProfileController(BullSource.single(await complete(picked!)), dataSource, store);
+    expect(search.fetchBullCount()).toBe(1);
 
-    // Its star as last set, not as it was when search opened it.
+    const release = dataSource.hold(bulls[2]!.bullId);
+    const homeLoad = profile.fetchCompleteBull(2);
+    await search.fetchCompleteBull(0);
+    release();
+    await homeLoad;
+    await search.fetchCompleteBull(0);
+
+    expect(profile.currentCarouselBull?.bullId).toBe(bulls[2]?.bullId);
+    expect(search.currentCarouselBull?.bullId).toBe(picked?.bullId);
+  });
+
+  it('set the star of the same bull shown elsewhere when one of them edits the lists', async () => {
+    const bulls = await homeBulls();
+    const other = new BullProfileController(BullSource.single(await complete(bulls[0]!)), dataSource, store);
+    other.onInit();
+    await other.fetchCompleteBull(0);
+    await profile.fetchCompleteBull(0);
+    await store.create('A');
+    await profile.getAvailableShortlists(bulls[0]!.bullId);
+    profile.setSelectedShortlist(store.lists[0]!.id);
+    await profile.addBull(bulls[0]!.bullId);
+    expect(profile.currentCarouselBull?.isShortlisted).toBe(true);
+    await vi.waitFor(() => expect(other.currentCarouselBull?.isShortlisted).toBe(true));
+
+    other.onClose();
+    await store.moveBull(bulls[0]!.bullId, [store.lists[0]!.id], []);
+    await dataSource.checkBullInShortlist(bulls[0]!.bullId);
+    expect(other.currentCarouselBull?.isShortlisted).toBe(true);
+  });
+
+  it('set the star on a new record of the shown bull only', async () => {
+    await homeBulls();
+    await profile.fetchCompleteBull(0);
+    const before = profile.currentCarouselBull;
     profile.setCurrentCarouselBullShortlistStatus(true);
-    profile.setCurrentCarouselBullShortlistStatus(false);
-    await profile.fetchCompleteBull(2, 'home');
-    await profile.fetchCompleteBull(0, 'search');
-    expect(profile.currentCarouselBull?.bullId).toBe(bulls[5]?.bullId);
-    expect(profile.currentCarouselBull?.isShortlisted).toBe(false);
-  });
-
-  it('completes a shortlist bull the shortlist screen has not filled in yet, and only that one', async () => {
-    const shortlists = registry.find(ShortListController);
-    const [pending, complete] = await homeBulls();
-    await dataSource.getCompleteBullData(complete!);
-    runInAction(() => (shortlists.shortlistBulls = [pending!, complete!]));
-    const lookup = vi.spyOn(dataSource, 'getCompleteBullData');
-
-    await profile.fetchCompleteBull(0, 'shortList');
-    expect(profile.currentCarouselBull?.bullId).toBe(pending?.bullId);
-    expect(profile.currentCarouselBull?.bullTraits?.length).toBeGreaterThan(0);
-    await profile.fetchCompleteBull(1, 'shortList');
-    expect(profile.currentCarouselBull).toBe(complete);
-    expect(lookup).toHaveBeenCalledTimes(1);
-  });
-
-  it('shows the shortlist bull of the item unchanged', async () => {
-    const shortlists = registry.find(ShortListController);
-    const bulls = (await homeBulls()).slice(0, 2);
-    runInAction(() => (shortlists.shortlistBulls = bulls));
-    expect(profile.fetchBullCount('shortList')).toBe(2);
-    await profile.fetchCompleteBull(1, 'shortList');
-    expect(profile.currentCarouselBull).toBe(bulls[1]);
-  });
-
-  it('finds a results row by its bull id, and shows nothing new for a row naming no result bull', async () => {
-    registry.lazyPut(FilterViewController, () => new FilterViewController(undefined, dataSource));
-    const filter = registry.find(FilterViewController);
-    const bulls = (await homeBulls()).slice(0, 3);
-    runInAction(() => {
-      filter.filteredBulls = bulls;
-      filter.tableRows = [{ bullId: bulls[2]!.bullId }, { bullId: 'NOSUCHBULL' }];
-    });
-    expect(profile.fetchBullCount('filteredBullList')).toBe(2);
-    await profile.fetchCompleteBull(0, 'filteredBullList');
-    expect(profile.currentCarouselBull?.bullId).toBe(bulls[2]?.bullId);
-    expect(profile.currentCarouselBull?.bullTraits?.length).toBeGreaterThan(0);
-    await profile.fetchCompleteBull(1, 'filteredBullList');
-    expect(profile.currentCarouselBull?.bullId).toBe(bulls[2]?.bullId);
-  });
-
-  it('counts no pages for a list whose screen was never built', async () => {
-    expect(profile.fetchBullCount('filteredBullList')).toBe(0);
-    await expect(profile.fetchCompleteBull(0, 'filteredBullList')).resolves.toBeUndefined();
-    expect(profile.currentCarouselBull).toBeUndefined();
+    expect(profile.currentCarouselBull).toMatchObject({ bullId: before?.bullId, isShortlisted: true });
+    expect(before?.isShortlisted).toBe(false);
   });
 });
 
@@ -204,7 +172,7 @@ describe('the add-to-shortlist dialog', () => {
     ids = Object.fromEntries((await dataSource.getShortlist()).map((list) => [list.name, list.id]));
     await dataSource.updateShortlist(ids['A']!, `,${bull.bullId}`);
     await dataSource.updateShortlist(ids['C']!, `,OTHER1,${bull.bullId}`);
-    await profile.fetchCompleteBull(0, 'home');
+    await profile.fetchCompleteBull(0);
     clearDebugLog();
   });
 
@@ -260,14 +228,16 @@ describe('the add-to-shortlist dialog', () => {
     expect(texts()['B']).toBe(`,${bull.bullId}X`);
   });
 
-  it('shows a list created from the dialog unticked, marks replacing earlier ticks, and in the Shortlist tab', async () => {
-    const tab = registry.find(ShortListController);
+  it('shows a list created from the dialog unticked, marks replacing earlier ticks, and in the Shortlist tab, reading the lists once', async () => {
+    const tab = new ShortListController(dataSource, platform.preferences, store);
     await profile.getAvailableShortlists(bull.bullId);
     profile.setSelectedShortlist(ids['B']!);
     profile.setSelectedShortlist(ids['A']!);
+    const reads = vi.spyOn(dataSource, 'getShortlist');
 
-    await profile.createShortlistFromDialog("O'Brien's picks");
+    await profile.createShortlist("O'Brien's picks");
 
+    expect(reads).toHaveBeenCalledTimes(1);
     expect(profile.shortlists.map((list) => [list.name, list.isSelected])).toEqual([
       ['A', true],
       ['B', false],
@@ -277,13 +247,15 @@ describe('the add-to-shortlist dialog', () => {
     expect(tab.shortlists.map((list) => list.name)).toContain("O'Brien's picks");
   });
 
-  it('ticks a new list and adds the bull to it, refreshing the Shortlist tab', async () => {
-    const tab = registry.find(ShortListController);
+  it('ticks a new list and adds the bull to it, and the Shortlist tab sees the new text', async () => {
+    const tab = new ShortListController(dataSource, platform.preferences, store);
     await profile.getAvailableShortlists(bull.bullId);
-    await profile.createShortlistFromDialog('');
+    await profile.createShortlist('');
     const created = profile.shortlists.at(-1)!;
     profile.setSelectedShortlist(created.id);
+    const reads = vi.spyOn(dataSource, 'getShortlist');
     await profile.addBull(bull.bullId);
+    expect(reads).toHaveBeenCalledTimes(1);
     expect(texts()['']).toBe(`,${bull.bullId}`);
     expect(tab.shortlists.find((list) => list.id === created.id)?.serialisedShortList).toBe(
       `,${bull.bullId}`,
@@ -296,7 +268,7 @@ describe('the add-to-shortlist dialog without shortlists', () => {
     await profile.onInit();
     expect(profile.shortlists).toEqual([]);
     const bullId = (await homeBulls())[0]!.bullId;
-    await profile.fetchCompleteBull(0, 'home');
+    await profile.fetchCompleteBull(0);
     await profile.getAvailableShortlists(bullId);
     expect(profile.shortlists).toEqual([]);
     await profile.addBull(bullId);

@@ -7,9 +7,8 @@ import { ShortListController } from '../shortlist/shortlist_controller';
 import { DashboardController } from './dashboard_controller';
 
 /**
- * The tab controllers are registered with the dashboard, before any tab is built, since a tab may
- * look up another tab's controller (the profile opened from Search needs the Shortlist tab's); they
- * close with the dashboard.
+ * The tab controllers are registered with the dashboard, before any tab is built, since a profile
+ * route reads the list of the screen that opened it; they close with the dashboard.
  */
 export const DashboardBinding: Binding = (registrar) => {
   registrar.lazyPut(DashboardController, () => new DashboardController(platform().lifecycle));

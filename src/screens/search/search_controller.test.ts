@@ -246,3 +246,63 @@ describe('CrSearchController late answers', () => {
     expect(controller.bulls).toEqual([]);
   });
 });
+
+describe('CrSearchController failures', () => {
+  it('shows a failed search as failed, never with the results of the text before', async () => {
+    const controller = searchOn();
+    await controller.searchBulls('ho');
+    expectMatches(controller, 'ho');
+
+    // Longer than the database takes for a LIKE pattern.
+    const tooLong = 'h'.repeat(50_001);
+    await expect(controller.searchBulls(tooLong)).rejects.toThrow();
+    expect(controller.status).toBe(SearchStatus.failed);
+    expect(controller.bulls).toEqual([]);
+    expect(controller.resultTerm).toBe(tooLong);
+  });
+});
+
+describe('CrSearchController.openBull', () => {
+  /** Completes a bull only when the test lets it. */
+  class HeldCompletion extends DataSource {
+    readonly held = gate();
+
+    override async getCompleteBullData(bull: Bull): Promise<Bull> {
+      await this.held.opened;
+      return super.getCompleteBullData(bull);
+    }
+  }
+
+  it('keeps the complete bull of a row of the results shown, the first rows or the whole list', async () => {
+    const dataSource = new HeldSearches(new DatabaseController(platform));
+    const rest = gate();
+    dataSource.heldRest.set('h', rest.opened);
+    const controller = searchOn(dataSource);
+    const search = controller.searchBulls('h');
+    await until(() => controller.resultTerm === 'h');
+    const early = controller.bulls[2]!;
+    rest.open();
+    await search;
+    expect(controller.resultComplete).toBe(true);
+
+    await expect(controller.openBull('h', early)).resolves.toBe(true);
+    expect(controller.profileBull).toMatchObject({ bullId: early.bullId, isShortlisted: false });
+    expect(controller.profileBull?.bullTraits?.length).toBeGreaterThan(0);
+  });
+
+  it('opens nothing for a row of another text, tapped before or answered after newer results came', async () => {
+    const dataSource = new HeldCompletion(new DatabaseController(platform));
+    const controller = searchOn(dataSource);
+    await controller.searchBulls('ho');
+    const [older] = controller.bulls;
+
+    const opening = controller.openBull('ho', older!);
+    await controller.searchBulls('hol');
+    dataSource.held.open();
+    await expect(opening).resolves.toBe(false);
+    expect(controller.profileBull).toBeUndefined();
+
+    await expect(controller.openBull('ho', older!)).resolves.toBe(false);
+    await expect(controller.openBull('hol', older!)).resolves.toBe(false);
+  });
+});

@@ -8,13 +8,15 @@ import { platform } from '../../platform/platform';
 import type { Preferences } from '../../platform/preferences/port';
 
 /** What the Search tab shows under its header. */
-export type SearchStatus = 0 | 1 | 2 | 3;
+export type SearchStatus = 0 | 1 | 2 | 3 | 4;
 
 export const SearchStatus = {
   notSearched: 0,
   cleared: 1,
   noBullFound: 2,
   found: 3,
+  /** The last search failed (a text too long for the database, for one); it shows no bulls. */
+  failed: 4,
 } as const satisfies Record<string, SearchStatus>;
 
 const clearDelayMs = 1000;
@@ -35,6 +37,8 @@ export class CrSearchController {
   resultTerm = '';
   /** Whether `bulls` is the whole result of `resultTerm`, rather than its first rows. */
   resultComplete = true;
+  /** The bull the Search tab's profile shows, kept just before that profile opens. */
+  profileBull: Bull | undefined = undefined;
 
   // Every keystroke starts a search without waiting for the one before; a search publishes only
   // while no newer search or clearing has started, so what is shown belongs to the latest text.
@@ -55,6 +59,7 @@ export class CrSearchController {
       indexType: observable,
       resultTerm: observable,
       resultComplete: observable,
+      profileBull: observableRef,
     });
   }
 
@@ -100,9 +105,32 @@ export class CrSearchController {
       bulls = await query;
     } catch (error) {
       if (wanted.signal.aborted) return;
+      // Whatever the list showed answered another text.
+      if (search === this.latestSearch) {
+        runInAction(() => {
+          this.bulls = [];
+          this.status = SearchStatus.failed;
+          this.resultTerm = term;
+          this.resultComplete = true;
+        });
+      }
       throw error;
     }
     publish(bulls, true);
+  }
+
+  /**
+   * Completes the bull of a tapped row of the results of `term` and keeps it for the profile.
+   * False when that row's list is no longer the one shown, before or after the bull is read (a
+   * newer text's results came meanwhile): then nothing may open.
+   */
+  async openBull(term: string, bull: Bull): Promise<boolean> {
+    const shown = (): boolean => this.resultTerm === term && this.bulls.includes(bull);
+    if (!shown()) return false;
+    const complete = await this.getCompleteBullData(bull);
+    if (!shown()) return false;
+    runInAction(() => (this.profileBull = complete));
+    return true;
   }
 
   /** Also discards searches still running, so a late answer cannot refill the cleared screen. */

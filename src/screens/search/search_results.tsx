@@ -12,7 +12,8 @@ type Props = {
   term: string;
   /** False while only the first rows of the result are here. */
   complete: boolean;
-  onOpenBull: (bull: Bull) => void;
+  /** Given the text of these results with the bull, so the tap is checked against what is shown. */
+  onOpenBull: (term: string, bull: Bull) => void;
 };
 
 /**
@@ -37,7 +38,7 @@ export function SearchResults({ bulls, indexType, term, complete, onOpenBull }: 
           bull={bull}
           indexType={indexType}
           canDelete={false}
-          onTap={() => onOpenBull(bull)}
+          onTap={() => onOpenBull(term, bull)}
           onDelete={() => undefined}
         />
       ))}

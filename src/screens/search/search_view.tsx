@@ -6,10 +6,11 @@ import type { Bull } from '../../models/bull';
 import { debugLog, errorText } from '../../platform/log/debug_log';
 import { paths } from '../../routes/paths';
 import { SearchAppBar } from '../../widgets/search_app_bar';
-import { BullProfileController } from '../bull_profile/bull_profile_controller';
 import { CrSearchController, SearchStatus } from './search_controller';
 import { SearchResults } from './search_results';
 import './search_view.css';
+
+const searchFailed = 'This text could not be searched.';
 
 function Introduction() {
   // A picture that cannot be loaded leaves the text alone rather than a broken-image frame.
@@ -33,12 +34,15 @@ function Introduction() {
   );
 }
 
+/** A tapped row: the bull it shows, and the text of the results it was painted in. */
+type OpenBull = (term: string, bull: Bull) => void;
+
 type ContentProps = {
   controller: CrSearchController;
-  onOpenBull: (bull: Bull) => void;
+  onOpenBull: OpenBull;
 };
 
-function body(controller: CrSearchController, onOpenBull: (bull: Bull) => void) {
+function body(controller: CrSearchController, onOpenBull: OpenBull) {
   switch (controller.status) {
     case SearchStatus.notSearched:
       return <Introduction />;
@@ -46,6 +50,12 @@ function body(controller: CrSearchController, onOpenBull: (bull: Bull) => void) 
       return <p className="search-message">Start typing to search for bull</p>;
     case SearchStatus.noBullFound:
       return <p className="search-message">No bull found...</p>;
+    case SearchStatus.failed:
+      return (
+        <p className="search-message" role="alert">
+          {searchFailed}
+        </p>
+      );
     case SearchStatus.found:
       return (
         <SearchResults
@@ -69,24 +79,34 @@ const SearchContent = observer(function SearchContent({ controller, onOpenBull }
   return <IonContent ref={content}>{body(controller, onOpenBull)}</IonContent>;
 });
 
+const SearchHeader = observer(function SearchHeader({ controller }: { controller: CrSearchController }) {
+  return (
+    <SearchAppBar
+      title="Search"
+      cleared={controller.status === SearchStatus.cleared}
+      onSearch={(text) => controller.searchBulls(text).catch((error: unknown) => debugLog(errorText(error)))}
+      onClear={() => controller.clearSearch()}
+    />
+  );
+});
+
 /** The Search tab: any bull of the catalogue, Corvel or not, by part of its id or name. */
 export function SearchView() {
   const controller = useController(CrSearchController);
-  const [profile] = useState(() => BullProfileController.registered());
   const router = useIonRouter();
 
-  const openBull = async (bull: Bull): Promise<void> => {
-    const complete = await controller.getCompleteBullData(bull);
-    profile.setCurrentCarouselBull(complete);
-    router.push(paths.searchProfile(0));
+  const openBull = async (term: string, bull: Bull): Promise<void> => {
+    if (await controller.openBull(term, bull)) router.push(paths.searchProfile(0));
   };
 
   return (
     <IonPage>
-      <SearchAppBar title="Search" controller={controller} />
+      <SearchHeader controller={controller} />
       <SearchContent
         controller={controller}
-        onOpenBull={(bull) => openBull(bull).catch((error: unknown) => debugLog(errorText(error)))}
+        onOpenBull={(term, bull) =>
+          openBull(term, bull).catch((error: unknown) => debugLog(errorText(error)))
+        }
       />
     </IonPage>
   );

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseController } from '../../core/database/db_controller';
 import { DataSource } from '../../core/database/datasource';
 import { ShortlistEditor } from '../../core/shortlist/shortlist_editor';
+import { ShortlistStore } from '../../core/shortlist/shortlist_store';
 import type { Bull } from '../../models/bull';
 import type { ShortList } from '../../models/short_list';
 import { clearDebugLog, debugLogLines } from '../../platform/log/debug_log';
@@ -22,7 +23,11 @@ function withCatalogue<T>(use: (db: Database.Database) => T): T {
 }
 
 function controllerOn(dataSource = new DataSource(new DatabaseController(platform))): ShortListController {
-  return new ShortListController(dataSource, platform.preferences, new ShortlistEditor(dataSource));
+  return new ShortListController(
+    dataSource,
+    platform.preferences,
+    new ShortlistStore(dataSource, new ShortlistEditor(dataSource)),
+  );
 }
 
 /** A list whose stored text is exactly `serialised`; its id. */

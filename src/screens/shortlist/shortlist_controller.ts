@@ -3,7 +3,7 @@ import { DataSource } from '../../core/database/datasource';
 import { sqlLiteral } from '../../core/database/sql_literal';
 import { readDefaultIndex } from '../../core/default_index';
 import { splitSerialised } from '../../core/shortlist/serialised_list';
-import { ShortlistEditor } from '../../core/shortlist/shortlist_editor';
+import { ShortlistStore } from '../../core/shortlist/shortlist_store';
 import type { Bull } from '../../models/bull';
 import { IndexType } from '../../models/enum/index_type';
 import type { ShortList } from '../../models/short_list';
@@ -15,7 +15,6 @@ const noBulls: readonly Bull[] = [];
 
 /** The Shortlist tab: every shortlist, and the complete bulls of the one opened last. */
 export class ShortListController {
-  shortlists: readonly ShortList[] = [];
   shortlistBulls: readonly Bull[] = [];
   defaultIndex: IndexType = IndexType.bpi;
 
@@ -28,10 +27,9 @@ export class ShortListController {
   constructor(
     readonly dataSource: DataSource = DataSource.shared,
     private readonly preferences: Preferences = platform().preferences,
-    private readonly editor: ShortlistEditor = ShortlistEditor.shared,
+    private readonly store: ShortlistStore = ShortlistStore.shared,
   ) {
     makeObservable<ShortListController, 'shownListId'>(this, {
-      shortlists: observableRef,
       shortlistBulls: observableRef,
       defaultIndex: observable,
       shownListId: observable,
@@ -53,24 +51,24 @@ export class ShortListController {
     runInAction(() => (this.defaultIndex = index));
   }
 
-  async getAllShortlist(): Promise<void> {
-    const lists = await this.dataSource.getShortlist();
-    runInAction(() => (this.shortlists = lists));
+  /** Every shortlist, as the one store of them holds it. */
+  get shortlists(): readonly ShortList[] {
+    return this.store.lists;
+  }
+
+  getAllShortlist(): Promise<void> {
+    return this.store.reload();
   }
 
   /** Names are stored as typed: empty and repeated names make lists of their own. */
-  async createShortlist(name: string): Promise<void> {
-    await this.dataSource.createShortlist(name);
-    await this.getAllShortlist();
+  createShortlist(name: string): Promise<void> {
+    return this.store.create(name);
   }
 
+  // The lists are read again even when nothing was deleted: the views rebuild, so a row that was
+  // swiped away for a list that is still there comes back.
   async deleteShortlist(id: number): Promise<void> {
-    const deleted = await this.dataSource.deleteShortlist(id);
-    // A fresh array even when nothing was deleted: the views rebuild, so a row that was swiped
-    // away for a list that is still there comes back.
-    runInAction(() => {
-      this.shortlists = deleted > 0 ? this.shortlists.filter((list) => list.id !== id) : [...this.shortlists];
-    });
+    await this.store.delete(id);
   }
 
   /**
@@ -108,7 +106,7 @@ export class ShortListController {
 
   /** Removes every occurrence of the bull from the list's text, one edit of that list at a time. */
   async deleteBullFromShortlist(listId: number, bullId: string): Promise<void> {
-    const changed = await this.editor.deleteBullFromShortlist(listId, bullId);
+    const changed = await this.store.deleteBullFromShortlist(listId, bullId);
     if (changed === 0 || listId !== this.shownListId) return;
     runInAction(() => {
       this.shortlistBulls = this.shortlistBulls.filter((bull) => bull.bullId !== bullId);

@@ -1,9 +1,10 @@
-import { IonAlert, IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useController } from '../../core/state/binding_scope';
 import { debugLog, errorText } from '../../platform/log/debug_log';
 import { paths } from '../../routes/paths';
+import { CreateShortlistDialog } from '../../widgets/create_shortlist_dialog';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { ShortlistAddList } from '../../widgets/shortlist_add_list';
 import { ShortlistCell } from '../../widgets/shortlist_cell';
@@ -38,36 +39,6 @@ const Shortlists = observer(function Shortlists({ controller }: SectionProps) {
   );
 });
 
-type CreateDialogProps = SectionProps & {
-  isOpen: boolean;
-  onClose: () => void;
-};
-
-/** "Create new shortlist": the name is taken as typed, empty or repeated. */
-function CreateShortlistDialog({ controller, isOpen, onClose }: CreateDialogProps) {
-  return (
-    <IonAlert
-      isOpen={isOpen}
-      header="Create new shortlist"
-      // Each opening starts from an empty field.
-      inputs={[{ name: 'name', type: 'text', placeholder: 'Shortlist Name', value: '' }]}
-      buttons={[
-        { text: 'Cancel', role: 'cancel', cssClass: 'create-shortlist__cancel' },
-        {
-          text: 'Create',
-          cssClass: 'create-shortlist__create',
-          handler: async (values: { name?: string }) => {
-            await controller
-              .createShortlist(values.name ?? '')
-              .catch((error: unknown) => debugLog(errorText(error)));
-          },
-        },
-      ]}
-      onDidDismiss={onClose}
-    />
-  );
-}
-
 /** The Shortlist tab: the user's shortlists, a row to add one, swipe a row away to delete it. */
 export function ShortlistView() {
   const controller = useController(ShortListController);
@@ -79,7 +50,11 @@ export function ShortlistView() {
         <CustomAppBar title="Shortlists" />
         <ShortlistAddList onTap={() => setCreating(true)} />
         <Shortlists controller={controller} />
-        <CreateShortlistDialog controller={controller} isOpen={creating} onClose={() => setCreating(false)} />
+        <CreateShortlistDialog
+          isOpen={creating}
+          onCreate={(name) => controller.createShortlist(name)}
+          onClose={() => setCreating(false)}
+        />
       </IonContent>
     </IonPage>
   );

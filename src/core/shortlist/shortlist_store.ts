@@ -1,0 +1,77 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import type { ShortList } from '../../models/short_list';
+import { DataSource } from '../database/datasource';
+import { ShortlistEditor } from './shortlist_editor';
+
+/**
+ * Every shortlist of the database, for every screen that shows them. All edits go through here, and
+ * each edit ends with one reading of the table, so the Shortlist tab and the profile's dialog show
+ * the same lists without asking one another.
+ */
+export class ShortlistStore {
+  private static _shared: ShortlistStore | undefined;
+
+  static get shared(): ShortlistStore {
+    return (ShortlistStore._shared ??= new ShortlistStore(DataSource.shared, ShortlistEditor.shared));
+  }
+
+  /** In the table's row order. */
+  lists: readonly ShortList[] = [];
+
+  // Reloads overlap when edits do; only the reading started last may publish.
+  private latestReload = 0;
+
+  constructor(
+    private readonly dataSource: DataSource,
+    private readonly editor: ShortlistEditor,
+  ) {
+    makeObservable(this, { lists: observableRef });
+  }
+
+  async reload(): Promise<void> {
+    const reload = ++this.latestReload;
+    const lists = await this.dataSource.getShortlist();
+    if (reload === this.latestReload) runInAction(() => (this.lists = lists));
+  }
+
+  /** Names are stored as typed: empty and repeated names make lists of their own. */
+  async create(name: string): Promise<void> {
+    try {
+      await this.dataSource.createShortlist(name);
+    } finally {
+      await this.reload();
+    }
+  }
+
+  /** The number of lists deleted. */
+  async delete(id: number): Promise<number> {
+    try {
+      return await this.dataSource.deleteShortlist(id);
+    } finally {
+      await this.reload();
+    }
+  }
+
+  /**
+   * Removes the bull from the lists of `removeFrom`, then adds it to those of `addTo`, each edit
+   * after the previous one, and reads the lists once when anything was asked.
+   */
+  async moveBull(bullId: string, removeFrom: readonly number[], addTo: readonly number[]): Promise<void> {
+    if (removeFrom.length + addTo.length === 0) return;
+    try {
+      for (const id of removeFrom) await this.editor.removeBullFromList(id, bullId);
+      for (const id of addTo) await this.editor.addBullToList(id, bullId);
+    } finally {
+      await this.reload();
+    }
+  }
+
+  /** The Shortlist tab's removal of every occurrence of the bull; the number of rows changed. */
+  async deleteBullFromShortlist(listId: number, bullId: string): Promise<number> {
+    try {
+      return await this.editor.deleteBullFromShortlist(listId, bullId);
+    } finally {
+      await this.reload();
+    }
+  }
+}
