@@ -8,7 +8,7 @@ import type { ReportFonts, ReportImages } from './widgets/report_style';
 
 /** Where the worker sends its one answer. */
 export interface ReplyPort {
-  postMessage(message: unknown, transfer: Transferable[]): void;
+  postMessage(message: unknown, transfer: ArrayBuffer[]): void;
 }
 
 /** What a failed render answers instead of the document's bytes. */
@@ -81,7 +81,7 @@ export async function pdfCompute(message: PdfComputeMessage): Promise<void> {
   const [title, bulls, images, averages, regularFont, boldFont, replyPort] = message;
   try {
     const bytes = await renderReport([title, bulls, images, averages, regularFont, boldFont]);
-    replyPort.postMessage(bytes, [bytes.buffer]);
+    replyPort.postMessage(bytes, bytes.buffer instanceof ArrayBuffer ? [bytes.buffer] : []);
   } catch (error) {
     const failure: PdfComputeFailure = { failure: error instanceof Error ? error.message : String(error) };
     replyPort.postMessage(failure, []);

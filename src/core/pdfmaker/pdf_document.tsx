@@ -1,4 +1,5 @@
 import { Document, Page } from '@react-pdf/renderer';
+import type { ReactNode } from 'react';
 import type { Bull } from '../../models/bull';
 import type { BullAverageResults } from '../../models/bull_average_results';
 import { pdfDisclaimer, pdfFooterMessage01, pdfFooterMessage02, type FooterSettings } from '../constants/app_strings';
@@ -44,8 +45,10 @@ function withTraitList(bull: Bull): Bull {
 }
 
 /**
- * The report as one flowing A4 section: for two or more bulls the shortlist pages first, then one
- * page per bull. Every component is kept whole, so each starts on a page of its own.
+ * The report: for two or more bulls the shortlist pages first, then one page per bull. Each
+ * component is more than half a page, so in one flowing section each would start a page of its own
+ * anyway; giving each its own A4 page lays out the same document without the writer laying the rest
+ * of the report out again after every page break, which grows with the square of the bulls.
  */
 export function ReportDocument({ content, kit }: { content: ReportContent; kit: ReportKit }) {
   const { title, averages, date, footer } = content;
@@ -53,26 +56,35 @@ export function ReportDocument({ content, kit }: { content: ReportContent; kit: 
   const bullFooter = pdfFooterMessage01(date, footer);
   const listFooter = [bullFooter, pdfFooterMessage02(footer), pdfDisclaimer(footer)];
   const [firstPage, ...overflow] = bulls.length > 1 ? listPages(bulls) : [];
+  const page = (key: string, component: ReactNode) => (
+    <Page key={key} size="A4" style={{ padding: 10 }} wrap={false}>
+      {component}
+    </Page>
+  );
   return (
     <Document title={title === '' ? 'Bull report' : title} creator="Corvel" producer="Corvel">
-      <Page size="A4" style={{ padding: 10 }}>
-        {firstPage === undefined ? null : (
-          <MakeGroupPage
-            bulls={firstPage}
-            title={title}
-            releaseLabel={releaseLabel(bulls, date)}
-            averages={averages}
-            footerLines={listFooter}
-            {...kit}
-          />
-        )}
-        {overflow.map((page, index) => (
-          <MakeOverflowBullList key={`list-${index}`} bulls={page} images={kit.images} footerLines={listFooter} />
-        ))}
-        {bulls.map((bull, index) => (
-          <MakeBullPage key={`bull-${index}`} bull={bull} footerLine={bullFooter} {...kit} />
-        ))}
-      </Page>
+      {firstPage === undefined
+        ? null
+        : page(
+            'list-0',
+            <MakeGroupPage
+              bulls={firstPage}
+              title={title}
+              releaseLabel={releaseLabel(bulls, date)}
+              averages={averages}
+              footerLines={listFooter}
+              {...kit}
+            />,
+          )}
+      {overflow.map((bullsOfPage, index) =>
+        page(
+          `list-${index + 1}`,
+          <MakeOverflowBullList bulls={bullsOfPage} images={kit.images} footerLines={listFooter} />,
+        ),
+      )}
+      {bulls.map((bull, index) =>
+        page(`bull-${index}`, <MakeBullPage bull={bull} footerLine={bullFooter} {...kit} />),
+      )}
     </Document>
   );
 }

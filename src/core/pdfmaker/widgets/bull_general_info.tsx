@@ -22,7 +22,7 @@ function FactColumn({ facts, fonts }: { facts: readonly Fact[]; fonts: ReportKit
       {facts.map(([label, value], index) => (
         <View key={index} style={{ flexDirection: 'row', justifyContent: 'space-between', marginBottom: 3 }}>
           <Text style={{ ...text, ...fonts.bold, width: 100 }}>{label}</Text>
-          <Text style={{ ...text, ...fonts.regular, flexGrow: 1, flexShrink: 1, textAlign: 'right' }}>{value}</Text>
+          <Text style={{ ...text, ...fonts.regular, width: 167.5, textAlign: 'right' }}>{value}</Text>
         </View>
       ))}
     </View>
@@ -59,17 +59,15 @@ function IndexTile({ value, name, colour, fonts }: { value: number; name: string
   );
 }
 
-type BoxProps = { caption: string; lines: readonly { text: string; style: Style }[]; left: number; top: number };
+type BoxProps = { caption: string; lines: readonly { text: string; style: Style }[] };
 
-function PedigreeBox({ caption, lines, left, top }: BoxProps) {
+/** A parent's box; it grows past its 32 points when a long name needs a second line. */
+function PedigreeBox({ caption, lines }: BoxProps) {
   return (
     <View
       style={{
-        position: 'absolute',
-        left,
-        top,
         width: 158,
-        height: 32,
+        minHeight: 32,
         borderRadius: 5,
         backgroundColor: palette.pdfBEC3C9,
         paddingHorizontal: 6,
@@ -89,7 +87,6 @@ function PedigreeBox({ caption, lines, left, top }: BoxProps) {
 
 const columnOne = 30;
 const columnTwo = columnOne + 158 + 10;
-const lowerRow = 32 + 10;
 
 function Pedigree({ bull, fonts }: { bull: Bull; fonts: ReportKit['fonts'] }) {
   const pedigree = reportPedigree(bull);
@@ -98,7 +95,7 @@ function Pedigree({ bull, fonts }: { bull: Bull; fonts: ReportKit['fonts'] }) {
   return (
     <View style={{ flexGrow: 1 }}>
       <Text style={{ ...fonts.bold, fontSize: 8, color: palette.pdf667F8C, marginBottom: 6 }}>Pedigree</Text>
-      <View style={{ position: 'relative', height: lowerRow + 32, width: columnTwo + 158 }}>
+      <View style={{ position: 'relative', width: columnTwo + 158 }}>
         {/* The outline's left side joins sire and dam; the rest of it hides behind the boxes. */}
         <View
           style={{
@@ -130,25 +127,29 @@ function Pedigree({ bull, fonts }: { bull: Bull; fonts: ReportKit['fonts'] }) {
         >
           <View style={{ width: 9, height: 9, borderRadius: 4.5, backgroundColor: palette.pdf435868 }} />
         </View>
-        <PedigreeBox
-          caption="Sire"
-          left={columnOne}
-          top={0}
-          lines={[
-            { text: pedigree.sireName, style: name },
-            { text: pedigree.sireNationalId, style: detail },
-          ]}
-        />
-        <PedigreeBox caption="Dam" left={columnOne} top={lowerRow} lines={[{ text: pedigree.dam, style: detail }]} />
-        <PedigreeBox
-          caption="Maternal Grand Sire"
-          left={columnTwo}
-          top={lowerRow}
-          lines={[
-            { text: pedigree.mgsName, style: name },
-            { text: pedigree.mgsNationalId, style: detail },
-          ]}
-        />
+        <View style={{ flexDirection: 'row', paddingLeft: columnOne }}>
+          <View style={{ marginRight: 10 }}>
+            <PedigreeBox
+              caption="Sire"
+              lines={[
+                { text: pedigree.sireName, style: name },
+                { text: pedigree.sireNationalId, style: detail },
+              ]}
+            />
+            <View style={{ height: 10 }} />
+            <PedigreeBox caption="Dam" lines={[{ text: pedigree.dam, style: detail }]} />
+          </View>
+          <View style={{ justifyContent: 'flex-end' }}>
+            <View style={{ width: 158, height: 42 }} />
+            <PedigreeBox
+              caption="Maternal Grand Sire"
+              lines={[
+                { text: pedigree.mgsName, style: name },
+                { text: pedigree.mgsNationalId, style: detail },
+              ]}
+            />
+          </View>
+        </View>
       </View>
     </View>
   );

@@ -5,13 +5,11 @@ import { bottomCorners, topCorners, type ReportKit, type Style } from './report_
 
 const panelWidth = 185;
 
-/** Row heights per panel kind; together they make the nine panels fit one page. */
-const rowStyle: Record<RowSpacing, Style> = {
-  compact: { height: 10 },
-  spaced: { height: 12, marginBottom: 2 },
-  plain: { height: 12 },
-  loose: { paddingVertical: 4 },
-};
+/**
+ * Line height of the rows per panel kind, in points of 8-point text; together they make the nine
+ * panels fit one page.
+ */
+const rowHeight: Record<RowSpacing, number> = { compact: 10, spaced: 14, plain: 12, loose: 17.2 };
 
 type Props = ReportKit & { panel: TraitPanelData };
 
@@ -57,12 +55,15 @@ export function TraitPanel({ panel, images, fonts }: Props) {
             <Text style={text}>{summary.counts.herds}</Text>
           </View>
         )}
-        {panel.rows.map((row, index) => (
-          <View key={index} style={{ flexDirection: 'row', justifyContent: 'space-between', ...rowStyle[panel.spacing] }}>
-            <Text style={text}>{row.label}</Text>
-            <Text style={{ ...text, textAlign: 'right' }}>{row.value}</Text>
-          </View>
-        ))}
+        {/* One text per column: the writer's cost grows with the number of texts, not their lines. */}
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+          <Text style={{ ...text, lineHeight: rowHeight[panel.spacing] / 8 }}>
+            {panel.rows.map((row) => row.label).join('\n')}
+          </Text>
+          <Text style={{ ...text, lineHeight: rowHeight[panel.spacing] / 8, textAlign: 'right' }}>
+            {panel.rows.map((row) => row.value).join('\n')}
+          </Text>
+        </View>
       </View>
     </View>
   );
