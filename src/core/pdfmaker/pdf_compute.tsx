@@ -64,7 +64,9 @@ function imageType(bytes: Uint8Array): string {
 
 /** Data URIs, which the writer reads the same way in a browser worker and on Node. */
 function reportImages(images: readonly ImageModel[]): ReportImages {
-  return new Map(images.map((image) => [image.name, `data:${imageType(image.bytes)};base64,${base64(image.bytes)}`]));
+  return new Map(
+    images.map((image) => [image.name, `data:${imageType(image.bytes)};base64,${base64(image.bytes)}`]),
+  );
 }
 
 /** Lays out and serialises the report; the bytes of the PDF file. */

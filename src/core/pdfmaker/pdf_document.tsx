@@ -2,7 +2,12 @@ import { Document, Page } from '@react-pdf/renderer';
 import type { ReactNode } from 'react';
 import type { Bull } from '../../models/bull';
 import type { BullAverageResults } from '../../models/bull_average_results';
-import { pdfDisclaimer, pdfFooterMessage01, pdfFooterMessage02, type FooterSettings } from '../constants/app_strings';
+import {
+  pdfDisclaimer,
+  pdfFooterMessage01,
+  pdfFooterMessage02,
+  type FooterSettings,
+} from '../constants/app_strings';
 import { toMonthYearString } from '../utils/extensions';
 import { MakeBullPage } from './widgets/make_bull_page';
 import { MakeGroupPage, MakeOverflowBullList } from './widgets/make_group_page';

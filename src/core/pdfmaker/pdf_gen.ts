@@ -40,7 +40,9 @@ export interface PdfGenPorts {
 }
 
 function isFailure(answer: unknown): answer is PdfComputeFailure {
-  return typeof answer === 'object' && answer !== null && 'failure' in answer && typeof answer.failure === 'string';
+  return (
+    typeof answer === 'object' && answer !== null && 'failure' in answer && typeof answer.failure === 'string'
+  );
 }
 
 /** Joins the documents directory's path and a file name with exactly one "/". */
@@ -62,7 +64,10 @@ export class PdfGen {
 
   async getImages(): Promise<ImageModel[]> {
     return Promise.all(
-      reportImageAssets.map(async ([name, asset]) => ({ name, bytes: await this.ports.assets.readBytes(asset) })),
+      reportImageAssets.map(async ([name, asset]) => ({
+        name,
+        bytes: await this.ports.assets.readBytes(asset),
+      })),
     );
   }
 
@@ -84,7 +89,14 @@ export class PdfGen {
     ]);
     const path = documentPath(this.ports.documents.path, reportFileName);
     debugLog('Wait PDF to be generated');
-    const answer = await this.ports.worker.run([this.title, this.bulls, images, averages, regularFont, boldFont]);
+    const answer = await this.ports.worker.run([
+      this.title,
+      this.bulls,
+      images,
+      averages,
+      regularFont,
+      boldFont,
+    ]);
     if (!(answer instanceof Uint8Array)) {
       throw new Error(isFailure(answer) ? answer.failure : 'The report worker sent no document');
     }

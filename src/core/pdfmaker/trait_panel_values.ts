@@ -133,7 +133,14 @@ export function dairyStrengthPanel(bull: Bull): TraitPanelData {
 
 export function feetAndLegsPanel(bull: Bull): TraitPanelData {
   const title = 'Type ABVs - Feet and Legs';
-  return { title, ...typeColours, icon: 'feetAndLegIcon', summary: undefined, spacing: 'plain', rows: typeRows(bull, title) };
+  return {
+    title,
+    ...typeColours,
+    icon: 'feetAndLegIcon',
+    summary: undefined,
+    spacing: 'plain',
+    rows: typeRows(bull, title),
+  };
 }
 
 export function compositePanel(bull: Bull): TraitPanelData {
@@ -150,16 +157,32 @@ export function compositePanel(bull: Bull): TraitPanelData {
 
 export function rumpPanel(bull: Bull): TraitPanelData {
   const title = 'Type ABVs - Rump';
-  return { title, ...typeColours, icon: 'rumpIcon', summary: undefined, spacing: 'plain', rows: typeRows(bull, title) };
+  return {
+    title,
+    ...typeColours,
+    icon: 'rumpIcon',
+    summary: undefined,
+    spacing: 'plain',
+    rows: typeRows(bull, title),
+  };
 }
 
 export function mammaryPanel(bull: Bull): TraitPanelData {
   const title = 'Type ABVs \u2013 Mammary System';
-  return { title, ...typeColours, icon: 'udderIcon', summary: undefined, spacing: 'loose', rows: typeRows(bull, title) };
+  return {
+    title,
+    ...typeColours,
+    icon: 'udderIcon',
+    summary: undefined,
+    spacing: 'loose',
+    rows: typeRows(bull, title),
+  };
 }
 
-const values = (panel: (bull: Bull) => TraitPanelData) => (bull: Bull): string[] =>
-  panel(bull).rows.map((row) => row.value);
+const values =
+  (panel: (bull: Bull) => TraitPanelData) =>
+  (bull: Bull): string[] =>
+    panel(bull).rows.map((row) => row.value);
 
 // The value texts of each panel, one per row in row order.
 export const productionAbvStats = values(productionPanel);

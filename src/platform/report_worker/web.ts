@@ -46,11 +46,18 @@ export class WebReportWorker implements ReportWorker {
       channel.port1.onmessageerror = () => finish(failure('The report could not be read back'));
       const [, , images, , regular, bold] = request;
       // The image and font bytes were read for this report alone: they move instead of being copied.
-      const transfer = new Set<ArrayBufferLike>([...images.map((image) => image.bytes.buffer), regular.buffer, bold.buffer]);
-      worker.postMessage([...request, channel.port2], [
-        channel.port2,
-        ...[...transfer].filter((buffer): buffer is ArrayBuffer => buffer instanceof ArrayBuffer),
+      const transfer = new Set<ArrayBufferLike>([
+        ...images.map((image) => image.bytes.buffer),
+        regular.buffer,
+        bold.buffer,
       ]);
+      worker.postMessage(
+        [...request, channel.port2],
+        [
+          channel.port2,
+          ...[...transfer].filter((buffer): buffer is ArrayBuffer => buffer instanceof ArrayBuffer),
+        ],
+      );
     });
   }
 

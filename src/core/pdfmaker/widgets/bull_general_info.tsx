@@ -40,7 +40,17 @@ function CompanyLogo({ bull, fonts }: { bull: Bull; fonts: ReportKit['fonts'] })
   );
 }
 
-function IndexTile({ value, name, colour, fonts }: { value: number; name: string; colour: string; fonts: ReportKit['fonts'] }) {
+function IndexTile({
+  value,
+  name,
+  colour,
+  fonts,
+}: {
+  value: number;
+  name: string;
+  colour: string;
+  fonts: ReportKit['fonts'];
+}) {
   return (
     <View
       style={{
@@ -110,8 +120,26 @@ function Pedigree({ bull, fonts }: { bull: Bull; fonts: ReportKit['fonts'] }) {
             borderBottomLeftRadius: 2,
           }}
         />
-        <View style={{ position: 'absolute', left: 186, top: 0, width: 70, height: 50, backgroundColor: palette.pdfF2F2F2 }} />
-        <View style={{ position: 'absolute', left: columnTwo, top: 0, width: 158, height: 42, backgroundColor: palette.pdfF2F2F2 }} />
+        <View
+          style={{
+            position: 'absolute',
+            left: 186,
+            top: 0,
+            width: 70,
+            height: 50,
+            backgroundColor: palette.pdfF2F2F2,
+          }}
+        />
+        <View
+          style={{
+            position: 'absolute',
+            left: columnTwo,
+            top: 0,
+            width: 158,
+            height: 42,
+            backgroundColor: palette.pdfF2F2F2,
+          }}
+        />
         <View
           style={{
             position: 'absolute',
@@ -188,7 +216,9 @@ export function BullGeneralInfo({ bull, images, fonts }: Props) {
       >
         <View>
           <Text style={{ ...fonts.regular, fontSize: 14, color: palette.pdfWhite }}>{bull.bullId}</Text>
-          <Text style={{ ...fonts.regular, fontSize: 10, color: palette.pdfWhite, marginTop: 3 }}>{bull.bullName}</Text>
+          <Text style={{ ...fonts.regular, fontSize: 10, color: palette.pdfWhite, marginTop: 3 }}>
+            {bull.bullName}
+          </Text>
         </View>
         <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
           <CompanyLogo bull={bull} fonts={fonts} />
@@ -207,7 +237,9 @@ export function BullGeneralInfo({ bull, images, fonts }: Props) {
         <View style={{ height: 1, backgroundColor: palette.pdfC2C8C6, marginVertical: 6 }} />
         <View style={{ flexDirection: 'row' }}>
           <View style={{ marginRight: 15 }}>
-            <Text style={{ ...fonts.bold, fontSize: 8, color: palette.pdf667F8C, marginBottom: 6 }}>Indices</Text>
+            <Text style={{ ...fonts.bold, fontSize: 8, color: palette.pdf667F8C, marginBottom: 6 }}>
+              Indices
+            </Text>
             <View style={{ flexDirection: 'row', gap: 5 }}>
               <IndexTile value={bull.overallBPI} name="BPI" colour={palette.pdfOdBlue} fonts={fonts} />
               <IndexTile value={bull.overallHWI} name="HWI" colour={palette.pdfOdBrown} fonts={fonts} />

@@ -13,17 +13,24 @@ type Props = {
 export function Footer({ lines, images, font }: Props) {
   const logo = images.get('ondara');
   return (
-    <View style={{ marginTop: 5, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
+    <View
+      style={{ marginTop: 5, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}
+    >
       <View style={{ width: 60, height: 30 }} />
       <View style={{ flexGrow: 1, flexShrink: 1, alignItems: 'center' }}>
         {lines.map((line, index) => (
-          <Text key={index} style={{ fontSize: 6.5, color: pdf667F8C, marginVertical: 2, textAlign: 'center', ...font }}>
+          <Text
+            key={index}
+            style={{ fontSize: 6.5, color: pdf667F8C, marginVertical: 2, textAlign: 'center', ...font }}
+          >
             {line}
           </Text>
         ))}
       </View>
       <View style={{ width: 60, height: 30, alignItems: 'flex-end', justifyContent: 'center' }}>
-        {logo === undefined ? null : <Image src={logo} style={{ width: 60, height: 20, objectFit: 'contain' }} />}
+        {logo === undefined ? null : (
+          <Image src={logo} style={{ width: 60, height: 20, objectFit: 'contain' }} />
+        )}
       </View>
     </View>
   );

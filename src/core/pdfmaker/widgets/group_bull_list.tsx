@@ -31,8 +31,8 @@ export function GroupBullList({ bulls, images }: Props) {
       </View>
       <Rule />
       {bulls.map((bull, index) => {
-        const cells = [bull.bullId, bull.bullName, bull.overallBPI, bull.overallHWI, bull.overallSI].map((value) =>
-          typeof value === 'number' ? String(Math.trunc(value)) : value,
+        const cells = [bull.bullId, bull.bullName, bull.overallBPI, bull.overallHWI, bull.overallSI].map(
+          (value) => (typeof value === 'number' ? String(Math.trunc(value)) : value),
         );
         return (
           <View key={index} wrap={false}>

@@ -18,14 +18,28 @@ export function GroupIndexAverage({ title, result, images }: Props) {
   return (
     <View style={{ width: 91 }}>
       <View
-        style={{ height: 20, backgroundColor: palette.pdfBABFC3, ...topCorners(2), alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          height: 20,
+          backgroundColor: palette.pdfBABFC3,
+          ...topCorners(2),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <Text style={{ fontSize: 8, color: palette.pdf667F8C }}>{title}</Text>
       </View>
       <View
-        style={{ height: 60, backgroundColor: palette.pdfE1E1E1, ...bottomCorners(3), alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          height: 60,
+          backgroundColor: palette.pdfE1E1E1,
+          ...bottomCorners(3),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
-        {picture === undefined ? null : <Image src={picture} style={{ width: 25, height: 25, objectFit: 'contain' }} />}
+        {picture === undefined ? null : (
+          <Image src={picture} style={{ width: 25, height: 25, objectFit: 'contain' }} />
+        )}
       </View>
     </View>
   );

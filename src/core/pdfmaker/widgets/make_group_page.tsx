@@ -38,7 +38,15 @@ type GroupProps = ReportKit & {
 };
 
 /** The first shortlist page: the list's averages against the catalogue's, trends, first ten bulls. */
-export function MakeGroupPage({ bulls, title, releaseLabel, averages, images, fonts, footerLines }: GroupProps) {
+export function MakeGroupPage({
+  bulls,
+  title,
+  releaseLabel,
+  averages,
+  images,
+  fonts,
+  footerLines,
+}: GroupProps) {
   const average = (value: number | undefined): number => Math.trunc(value ?? 0);
   const text = { ...fonts.regular, fontSize: 10, color: palette.pdf667F8C };
   const marks = [
@@ -64,7 +72,9 @@ export function MakeGroupPage({ bulls, title, releaseLabel, averages, images, fo
       </View>
       <View style={{ height: 3, backgroundColor: palette.pdf174968 }} />
       <PageBody>
-        <Text style={{ ...text, marginBottom: 10 }}>Average of bulls in this shortlist vs average of all Corvel Bulls:</Text>
+        <Text style={{ ...text, marginBottom: 10 }}>
+          Average of bulls in this shortlist vs average of all Corvel Bulls:
+        </Text>
         <View style={{ flexDirection: 'row', gap: 10 }}>
           <GroupAverageStats
             title="Balanced Performance Index (BPI)"

@@ -31,7 +31,9 @@ export function TraitPanel({ panel, images, fonts }: Props) {
           justifyContent: 'space-between',
         }}
       >
-        <Text style={{ ...fonts.bold, fontSize: 8, color: palette.pdfWhite, alignSelf: 'center', flexShrink: 1 }}>
+        <Text
+          style={{ ...fonts.bold, fontSize: 8, color: palette.pdfWhite, alignSelf: 'center', flexShrink: 1 }}
+        >
           {panel.title}
         </Text>
         {icon === undefined ? null : (
@@ -47,7 +49,9 @@ export function TraitPanel({ panel, images, fonts }: Props) {
           </View>
         )}
         {summary?.reliability !== undefined && summary.counts !== undefined ? (
-          <View style={{ height: 1, backgroundColor: palette.pdfBBC2C5, marginHorizontal: -10, marginBottom: 3 }} />
+          <View
+            style={{ height: 1, backgroundColor: palette.pdfBBC2C5, marginHorizontal: -10, marginBottom: 3 }}
+          />
         ) : null}
         {summary?.counts === undefined ? null : (
           <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 }}>
