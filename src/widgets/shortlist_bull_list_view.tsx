@@ -18,6 +18,7 @@ import { paths } from '../routes/paths';
 import type { ShortListController } from '../screens/shortlist/shortlist_controller';
 import { debugLog, errorText } from '../platform/log/debug_log';
 import { BullCell } from './bull_cell';
+import { shareShortlistReport } from './pdf_report';
 import './shortlist_bull_list_view.css';
 
 type Props = {
@@ -53,7 +54,9 @@ export function ShortlistBullListView({ name, id, controller }: Props) {
   const [noBullDialog, setNoBullDialog] = useState(false);
 
   const report = (): void => {
-    if (controller.bullsOf(id).length === 0) setNoBullDialog(true);
+    const bulls = controller.bullsOf(id);
+    if (bulls.length === 0) setNoBullDialog(true);
+    else void shareShortlistReport(name, bulls);
   };
 
   return (

@@ -2,7 +2,8 @@ import type { FileShare, SharedFile } from './port';
 
 /**
  * Web Share with the file where the browser can share files; elsewhere (desktop and headless
- * browsers) the same file is downloaded, which is how the user still gets it.
+ * browsers) the same file is downloaded, which is how the user still gets it. Browsers place
+ * their sheet themselves, so an anchor has nothing to steer here.
  */
 export class WebFileShare implements FileShare {
   async shareFile(file: SharedFile): Promise<void> {

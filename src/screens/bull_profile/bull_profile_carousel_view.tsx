@@ -14,6 +14,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FromScreen } from '../../models/enum/from_screen';
 import { debugLog, errorText } from '../../platform/log/debug_log';
+import { shareBullReport } from '../../widgets/pdf_report';
 import { AddToShortlistDialog } from './add_to_shortlist_dialog';
 import { BullProfileController } from './bull_profile_controller';
 import { BullProfilePage } from './bull_profile_page';
@@ -143,8 +144,12 @@ export const BullProfileCarouselView = observer(function BullProfileCarouselView
             ) : (
               <ShortlistStar controller={controller} onOpenDialog={() => setDialogOpen(true)} />
             )}
-            {/* The one-bull report is produced by the report pipeline, which is not part of the app yet. */}
-            <button type="button" className="profile-action profile-report" aria-label="Share report">
+            <button
+              type="button"
+              className="profile-action profile-report"
+              aria-label="Share report"
+              onClick={() => void shareBullReport(controller.currentCarouselBull)}
+            >
               <IonIcon icon={shareSocial} />
             </button>
           </IonButtons>
