@@ -38,14 +38,25 @@ export async function makeAndShare(request: ReportRequest, anchor: ShareAnchor |
   // A second tap while the first report is being made would only overwrite the same file.
   if (running) return;
   running = true;
+  try {
+    await reportUnderDialog(request, anchor);
+  } catch (error) {
+    debugLog(errorText(error));
+  } finally {
+    running = false;
+  }
+}
+
+async function reportUnderDialog(request: ReportRequest, anchor: ShareAnchor | undefined): Promise<void> {
   const dialog = await loadingController.create({
     message: waitingText,
     spinner: 'crescent',
     backdropDismiss: false,
     cssClass: 'pdf-report-dialog',
   });
+  // The work starts while the dialog is still coming in; it is on screen before it goes again.
+  const presented = dialog.present();
   try {
-    await dialog.present();
     const reportServices = services();
     let path: string;
     try {
@@ -54,6 +65,7 @@ export async function makeAndShare(request: ReportRequest, anchor: ShareAnchor |
       });
     } catch (error) {
       debugLog(errorText(error));
+      await presented;
       await dialog.dismiss();
       const alert = await alertController.create({
         header: 'PDF Report',
@@ -63,12 +75,12 @@ export async function makeAndShare(request: ReportRequest, anchor: ShareAnchor |
       await alert.present();
       return;
     }
-    await dialog.dismiss();
+    await presented;
+    // The share sheet comes up while the dialog fades out.
+    void dialog.dismiss();
     await shareReportFile(path, reportServices, anchor);
-  } catch (error) {
-    debugLog(errorText(error));
   } finally {
+    await presented.catch(() => undefined);
     await dialog.dismiss();
-    running = false;
   }
 }

@@ -15,14 +15,24 @@ type Props = ReportKit & { bull: Bull };
 
 type Fact = readonly [label: string, value: string];
 
+/** Facts whose values are short IDs and dates: one text per column, as they never wrap. */
+const shortFacts = 4;
+
 function FactColumn({ facts, fonts }: { facts: readonly Fact[]; fonts: ReportKit['fonts'] }) {
-  const text: Style = { fontSize: 8, color: palette.pdf667F8C };
+  const text: Style = { fontSize: 8, color: palette.pdf667F8C, lineHeight: 1.5 };
+  const short = facts.slice(0, shortFacts);
+  const value: Style = { ...text, ...fonts.regular, textAlign: 'right' };
   return (
     <View style={{ width: 267.5 }}>
-      {facts.map(([label, value], index) => (
-        <View key={index} style={{ flexDirection: 'row', justifyContent: 'space-between', marginBottom: 3 }}>
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+        <Text style={{ ...text, ...fonts.bold }}>{short.map(([label]) => label).join('\n')}</Text>
+        <Text style={value}>{short.map(([, fact]) => fact).join('\n')}</Text>
+      </View>
+      {/* Findings can run over several lines, so each keeps a row of its own beside its label. */}
+      {facts.slice(shortFacts).map(([label, fact], index) => (
+        <View key={index} style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
           <Text style={{ ...text, ...fonts.bold, width: 100 }}>{label}</Text>
-          <Text style={{ ...text, ...fonts.regular, width: 167.5, textAlign: 'right' }}>{value}</Text>
+          <Text style={{ ...value, width: 167.5 }}>{fact}</Text>
         </View>
       ))}
     </View>
@@ -85,12 +95,14 @@ function PedigreeBox({ caption, lines }: BoxProps) {
         justifyContent: 'center',
       }}
     >
-      <Text style={{ fontSize: 7, color: palette.pdf667F8C }}>{caption}</Text>
-      {lines.map(({ text, style }, index) => (
-        <Text key={index} style={{ color: palette.pdf435868, ...style }}>
-          {text}
-        </Text>
-      ))}
+      <Text style={{ fontSize: 7, color: palette.pdf667F8C }}>
+        {caption}
+        {lines.map(({ text, style }, index) => (
+          <Text key={index} style={{ color: palette.pdf435868, ...style }}>
+            {`\n${text}`}
+          </Text>
+        ))}
+      </Text>
     </View>
   );
 }
