@@ -36,7 +36,46 @@ const averages: BullAverageResults = {
   survivalResult: 'high',
 };
 
+/** A bull with every field and every trait of the page, findings as long as the catalogue has. */
+function fullyPopulatedBull(): Bull {
+  const panelTraits = [7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 52, 56, 57];
+  const typeTraits = [
+    22, 23, 24, 25, 26, 27, 28, 29, 30, 31, 32, 33, 34, 35, 36, 37, 38, 39, 40, 41, 42, 43, 44, 45, 46, 53,
+    54, 55, 58,
+  ];
+  return testBull({
+    bullTraits: traits(
+      [3, 'g'],
+      [4, 'Genetics Australia'],
+      ...[
+        'BLAD Free',
+        'Brachyspina Free',
+        'CVM Free',
+        'DUMPS Free',
+        'Factor XI Free',
+        'HCD Free',
+        'Mulefoot Free',
+      ].map((value) => [5, value] as const),
+      ...['Beta Casein A2A2', 'Kappa Casein BB', 'Polled PP', 'Red Factor Carrier'].map(
+        (value) => [6, value] as const,
+      ),
+      ...['HH1 Free', 'HH2 Free', 'HH3 Carrier', 'HH4 Free', 'HH5 Free', 'HH6 Free'].map(
+        (value) => [60, value] as const,
+      ),
+      ...panelTraits.map((id) => [id, String(100 + id)] as const),
+      ...typeTraits.map((id) => [id, String(90 + id)] as const),
+    ),
+    sireName: 'HOAUSM004584859053 EASTCREEK TAVMUS BIG NAME',
+    mgsName: 'HOCANM004584859053 WESTCREEK MAXIMILIAN GRAND',
+  });
+}
+
 describe('report pages', () => {
+  it('fits a fully populated bull on one A4 page', async () => {
+    const bytes = await renderTestReport([fullyPopulatedBull()]);
+    expect(pdfPages(bytes)).toHaveLength(1);
+  });
+
   it.each([
     [1, [], 1],
     [10, [[1, 10]], 11],

@@ -3,7 +3,9 @@ import type { Bull } from '../../../models/bull';
 import * as palette from '../../constants/pdf_colors';
 import type { ReportImages, Style } from './report_style';
 
-const tableWidth = 555;
+// The width inside the shortlist pages' body box (575 less 30 on each side), so that the rules end
+// where the box's margin begins instead of running past its edge.
+const tableWidth = 515;
 // Column shares 3 : 4 : 1 : 1 : 1 : 1 of the table's width.
 const shares = [3, 4, 1, 1, 1, 1] as const;
 const unit = tableWidth / shares.reduce((sum, share) => sum + share, 0);
