@@ -83,6 +83,21 @@ describe.each(deviceNames)('reports on a %s', (device) => {
     );
   });
 
+  it('closes the dialog and says so when the report cannot be made', async () => {
+    await page
+      .context()
+      .route('**/assets/font/Helvetica-Bold.ttf', (route) => route.fulfill({ status: 404 }));
+    await page.locator('.top-list .bull-cell').first().click();
+    await shownPage(page).locator('.profile-name__id').first().waitFor();
+    await shownPage(page).getByRole('button', { name: 'Share report' }).click();
+    const alert = page.locator('ion-alert', { hasText: 'PDF Report' });
+    await alert.getByText('The PDF could not be made. Please try again.').waitFor();
+    expect(await page.locator('ion-loading.pdf-report-dialog').count()).toBe(0);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+    expect(await debugLines(page)).toContainEqual(expect.stringContaining('Helvetica-Bold.ttf'));
+  });
+
   it("hands over a shortlist's pages and a page per bull", async () => {
     await openTab(page, 'shortlist');
     await page.getByRole('button', { name: 'Add a new shortlist' }).click();
