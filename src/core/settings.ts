@@ -11,6 +11,8 @@ export interface AppSettings {
   supportEmail: string;
   storeId: string;
   reportWebAddress: string;
+  /** The company that makes the app, named in report footers. */
+  makerName: string;
 }
 
 const env: Record<string, string | undefined> = import.meta.env ?? {};
@@ -35,4 +37,5 @@ export const settings: AppSettings = {
   supportEmail: setting('VITE_SUPPORT_EMAIL'),
   storeId: setting('VITE_STORE_ID'),
   reportWebAddress: setting('VITE_REPORT_WEB_ADDRESS'),
+  makerName: setting('VITE_MAKER_NAME', 'Corvel'),
 };

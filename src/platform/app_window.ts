@@ -1,3 +1,5 @@
+import type { ShareAnchor } from './share/port';
+
 /** The few window-level calls the app shell needs. */
 export function appRootElement(): HTMLElement {
   const element = document.getElementById('root');
@@ -12,6 +14,11 @@ export function reloadApp(): void {
 /** Puts `route` into the address without a navigation, before the router reads it. */
 export function resetRoute(route: string): void {
   window.history.replaceState(null, '', `${window.location.pathname}${window.location.search}#${route}`);
+}
+
+/** The top half of the screen, from its top-left corner: where the bull report's share sheet points from. */
+export function screenTopHalf(): ShareAnchor {
+  return { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight / 2 };
 }
 
 export interface Diagnostics {

@@ -9,15 +9,14 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-  useIonToast,
 } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import { useState } from 'react';
-import { reportsComingSoon } from '../core/reports/reports_coming_soon';
 import type { Bull } from '../models/bull';
 import type { IndexType } from '../models/enum/index_type';
 import { paths } from '../routes/paths';
 import { BullCell } from './bull_cell';
+import { shareShortlistReport } from './pdf_report';
 import './shortlist_bull_list_view.css';
 
 type Props = {
@@ -31,20 +30,10 @@ type Props = {
 /** The bulls of one shortlist, filling in as their complete records load. */
 export function ShortlistBullListView({ name, bulls, indexType, onOpenBull, onDeleteBull }: Props) {
   const [noBullDialog, setNoBullDialog] = useState(false);
-  const [toastAnchor, setToastAnchor] = useState<HTMLElement | null>(null);
-  const [presentToast] = useIonToast();
 
   const report = (): void => {
-    if (bulls.length === 0) {
-      setNoBullDialog(true);
-      return;
-    }
-    void presentToast({
-      message: reportsComingSoon,
-      duration: 2000,
-      position: 'bottom',
-      positionAnchor: toastAnchor ?? undefined,
-    });
+    if (bulls.length === 0) setNoBullDialog(true);
+    else void shareShortlistReport(name, bulls);
   };
 
   return (
@@ -75,8 +64,6 @@ export function ShortlistBullListView({ name, bulls, indexType, onOpenBull, onDe
             />
           ))}
         </div>
-        {/* The snack bar sits above this, so it never covers the tab bar. */}
-        <div slot="fixed" className="shortlist-bulls__toast-anchor" ref={setToastAnchor} />
       </IonContent>
       <IonAlert
         isOpen={noBullDialog}

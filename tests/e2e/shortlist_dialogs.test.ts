@@ -37,10 +37,6 @@ async function expectEmptyWhenOpened(page: Page, addRow: Locator): Promise<void>
   await nameField(page).waitFor({ state: 'detached' });
 }
 
-function toast(page: Page, message: string): Locator {
-  return page.locator('ion-toast', { hasText: message });
-}
-
 describe.each(deviceNames)('the create-shortlist dialogs on a %s', (device) => {
   let page: Page;
 
@@ -63,14 +59,11 @@ describe.each(deviceNames)('the create-shortlist dialogs on a %s', (device) => {
     await expect.poll(names, eventually).toEqual(['First picks', 'Second']);
   });
 
-  it("in the profile open empty, and a shortlist's and the profile's report buttons say reports are coming", async () => {
+  it("in the profile open empty and create what was typed from the dialog's first moment", async () => {
     const bullId = await page.locator('.top-list .bull-cell__id').first().textContent();
     await page.locator('.top-list .bull-cell__button').first().click();
     await expect.poll(() => page.url(), eventually).toMatch(/#\/home\/profile\/0$/);
     const profile = shownScreen(page, 'bull-profile');
-
-    await profile.getByRole('button', { name: 'Share report' }).click();
-    await toast(page, 'Reports are coming soon').waitFor();
 
     await profile.getByRole('button', { name: 'Add to shortlist' }).click();
     const listDialog = page.getByRole('dialog', { name: 'Add to shortlist' });
@@ -88,9 +81,5 @@ describe.each(deviceNames)('the create-shortlist dialogs on a %s', (device) => {
     await expect.poll(() => page.url(), eventually).toMatch(/#\/shortlist\/list\/1$/);
     const list = shownScreen(page, 'ion-page').last();
     await list.locator('.shortlist-bulls .bull-cell__id', { hasText: bullId ?? '' }).waitFor();
-    await list.getByRole('button', { name: 'Shortlist report' }).click();
-    const shortlistToast = toast(page, 'Reports are coming soon').last();
-    await expect.poll(() => shortlistToast.isVisible(), eventually).toBe(true);
-    await page.screenshot({ path: `/tmp/b_shortlist_report_${device}.png` });
   });
 });

@@ -27,6 +27,11 @@ const targets: Record<string, string[]> = {
   'export.svg': ['assets/export.png'],
   'done.svg': ['assets/done.png'],
   'sun.svg': ['assets/sun.png'],
+  // Report pictures: trend marks on the trend boxes' grey, the maker's logo on white.
+  'trend_up.svg': ['assets/images/up.jpg'],
+  'trend_down.svg': ['assets/images/down.jpg'],
+  'trend_line.svg': ['assets/images/line.jpg'],
+  'maker_logo.svg': ['assets/images/ondara_logo.jpg'],
   ...profileTargets,
 };
 

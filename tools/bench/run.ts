@@ -6,6 +6,7 @@ import { benchFilterDoneToTable, benchFilterSearch } from './filter_search';
 import { benchNodeQueries } from './node_queries';
 import { benchProfileSwipe } from './profile_swipe';
 import { printTable, type BenchRow } from './report';
+import { benchReports } from './report_generation';
 import { benchSearchTyping } from './search_typing';
 
 /**
@@ -33,4 +34,5 @@ rows.push(...(await benchSearchTyping('10x', largeZip)));
 rows.push(...(await benchProfileSwipe()));
 rows.push(...(await benchFilterDoneToTable('default')));
 rows.push(...(await benchFilterDoneToTable('10x', largeZip)));
+rows.push(...(await benchReports()));
 printTable(rows);

@@ -2,11 +2,18 @@ import type { FileShare, SharedFile } from './port';
 
 /**
  * Web Share with the file where the browser can share files; elsewhere (desktop and headless
- * browsers) the same file is downloaded, which is how the user still gets it.
+ * browsers) the same file is downloaded, which is how the user still gets it. Browsers place
+ * their sheet themselves, so an anchor has nothing to steer here.
  */
 export class WebFileShare implements FileShare {
   async shareFile(file: SharedFile): Promise<void> {
-    const shared = new File([new Uint8Array(file.bytes)], file.name, { type: file.type });
+    // A view of the caller's own buffer rather than a copy: a 50-bull report is megabytes.
+    const { buffer, byteOffset, byteLength } = file.bytes;
+    const bytes =
+      buffer instanceof ArrayBuffer
+        ? new Uint8Array(buffer, byteOffset, byteLength)
+        : new Uint8Array(file.bytes);
+    const shared = new File([bytes], file.name, { type: file.type });
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [shared] })) {
       try {
         await navigator.share({ files: [shared] });

@@ -11,9 +11,9 @@ import {
 import { shareSocial, star, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { reportsComingSoon } from '../../core/reports/reports_coming_soon';
 import { FromScreen } from '../../models/enum/from_screen';
 import { debugLog, errorText } from '../../platform/log/debug_log';
+import { shareBullReport } from '../../widgets/pdf_report';
 import { AddToShortlistDialog } from './add_to_shortlist_dialog';
 import { BullProfileController } from './bull_profile_controller';
 import { BullProfilePage } from './bull_profile_page';
@@ -147,7 +147,7 @@ export const BullProfileCarouselView = observer(function BullProfileCarouselView
               type="button"
               className="profile-action profile-report"
               aria-label="Share report"
-              onClick={() => showMessage(reportsComingSoon)}
+              onClick={() => void shareBullReport(controller.currentCarouselBull)}
             >
               <IonIcon icon={shareSocial} />
             </button>

@@ -24,11 +24,16 @@ export function includesGenomics(bull: Bull): string {
   return firstTraitValue(bull, genomicsTrait)?.toLowerCase() === 'g' ? 'Yes' : 'No';
 }
 
-/** Every non-empty value of the trait, one per line, in list order; "NA" when there is none. */
-export function geneticValues(bull: Bull, traitId: number): string {
-  const values = Bull.traitsOf(bull)
+/** Every non-empty value of the trait, in list order. */
+export function geneticValueList(bull: Bull, traitId: number): string[] {
+  return Bull.traitsOf(bull)
     .filter((trait) => trait.traitId === traitId && trait.value !== '')
     .map((trait) => trait.value);
+}
+
+/** Every non-empty value of the trait, one per line, in list order; "NA" when there is none. */
+export function geneticValues(bull: Bull, traitId: number): string {
+  const values = geneticValueList(bull, traitId);
   return values.length === 0 ? 'NA' : values.join('\n');
 }
 

@@ -1,0 +1,86 @@
+import { alertController, loadingController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { DataSource } from '../core/database/datasource';
+import {
+  generateReport,
+  shareReportFile,
+  type ReportRequest,
+  type ReportServices,
+} from '../core/pdfmaker/report_request';
+import { debugLog, errorText } from '../platform/log/debug_log';
+import { platform } from '../platform/platform';
+import { reportWorker } from '../platform/report_worker/web';
+import type { ShareAnchor } from '../platform/share/port';
+import { fileShare } from '../platform/share/web';
+import './pdf_report.css';
+
+const waitingText = 'Generating PDF...';
+const failureText = 'The PDF could not be made. Please try again.';
+
+function services(): ReportServices {
+  const { assets, documents } = platform();
+  return { assets, documents, worker: reportWorker, dataSource: DataSource.shared, share: fileShare };
+}
+
+let running = false;
+
+// Opened from plain functions rather than from a screen's hooks, so any button can start a report
+// with one call; the overlays' elements are defined here as Ionic's hooks would define them.
+defineLoading();
+defineAlert();
+
+/**
+ * Makes the report under a dialog the user cannot dismiss, closes it when the file is written (or
+ * the making failed, which a message then says) and offers the file to the share sheet.
+ */
+export async function makeAndShare(request: ReportRequest, anchor: ShareAnchor | undefined): Promise<void> {
+  // A second tap while the first report is being made would only overwrite the same file.
+  if (running) return;
+  running = true;
+  try {
+    await reportUnderDialog(request, anchor);
+  } catch (error) {
+    debugLog(errorText(error));
+  } finally {
+    running = false;
+  }
+}
+
+async function reportUnderDialog(request: ReportRequest, anchor: ShareAnchor | undefined): Promise<void> {
+  const dialog = await loadingController.create({
+    message: waitingText,
+    spinner: 'crescent',
+    backdropDismiss: false,
+    cssClass: 'pdf-report-dialog',
+  });
+  // The work starts while the dialog is still coming in; it is on screen before it goes again.
+  const presented = dialog.present();
+  try {
+    const reportServices = services();
+    let path: string;
+    try {
+      path = await generateReport(request, reportServices, (progress) => {
+        dialog.message = `${waitingText}\n${progress}`;
+      });
+    } catch (error) {
+      debugLog(errorText(error));
+      await presented;
+      await dialog.dismiss();
+      const alert = await alertController.create({
+        header: 'PDF Report',
+        message: failureText,
+        buttons: ['OK'],
+      });
+      await alert.present();
+      return;
+    }
+    await presented;
+    // The share sheet comes up while the dialog fades out.
+    void dialog.dismiss();
+    await shareReportFile(path, reportServices, anchor);
+  } finally {
+    await presented.catch(() => undefined);
+    await dialog.dismiss();
+  }
+}
