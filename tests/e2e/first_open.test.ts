@@ -58,6 +58,7 @@ describe.each(deviceNames)('screens opened for the first time on a %s', (device)
     await page.getByText('Top 20 bulls').waitFor();
     await page.getByRole('button', { name: 'Start filter' }).click();
     await expect.poll(() => held.length, eventually).toBeGreaterThan(0);
+    await expectPainted(page.getByRole('status', { name: 'Loading' }).locator('ion-spinner'));
 
     for (const route of held) await route.continue();
     await expectScreen(page, 'bull-list');
