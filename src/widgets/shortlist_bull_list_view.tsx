@@ -66,7 +66,7 @@ export function ShortlistBullListView({ name, id, controller }: Props) {
           <IonTitle className="shortlist-bulls__title">{name}</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Shortlist report" onClick={report}>
-              <IonIcon slot="icon-only" icon={shareSocial} />
+              <IonIcon slot="icon-only" icon={shareSocial} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

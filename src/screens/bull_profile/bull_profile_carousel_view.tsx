@@ -51,7 +51,11 @@ const ShortlistStar = observer(function ShortlistStar({ controller, onOpenDialog
       data-shortlisted={filled}
       onClick={() => void open()}
     >
-      <IonIcon icon={filled ? star : starOutline} style={filled ? { color: shortlistedStar } : undefined} />
+      <IonIcon
+        icon={filled ? star : starOutline}
+        style={filled ? { color: shortlistedStar } : undefined}
+        aria-hidden="true"
+      />
     </button>
   );
 });
@@ -145,7 +149,7 @@ export const BullProfileCarouselView = observer(function BullProfileCarouselView
             )}
             {/* The one-bull report is produced by the report pipeline, which is not part of the app yet. */}
             <button type="button" className="profile-action profile-report" aria-label="Share report">
-              <IonIcon icon={shareSocial} />
+              <IonIcon icon={shareSocial} aria-hidden="true" />
             </button>
           </IonButtons>
         </IonToolbar>
