@@ -1,5 +1,4 @@
 import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
 import { eventually } from './eventually';
 import { shownScreen } from './locators';
 import { decodePng, minorityShare } from './png';
@@ -10,6 +9,7 @@ import { decodePng, minorityShare } from './png';
  * header is below.
  */
 const blankBelow = 0.002;
+const pollInterval = 100;
 
 interface Clip {
   x: number;
@@ -27,13 +27,16 @@ type Seen = { painted: false; reason: string } | { painted: true; clip: Clip };
  * transitioned in.
  */
 function seenInBrowser(element: Element): Seen {
-  const describe = (node: Element) =>
-    `<${node.tagName.toLowerCase()}${node.className ? ` class="${String(node.className)}"` : ''}>`;
+  // No helper functions in here: the test runner's transform would wrap them in a name helper that
+  // does not exist in the page.
   for (let node: Element | null = element; node;) {
-    if (!node.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
-      return { painted: false, reason: `${describe(node)} is not visible` };
     const opacity = getComputedStyle(node).opacity;
-    if (opacity !== '1') return { painted: false, reason: `${describe(node)} has opacity ${opacity}` };
+    const shown = node.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    if (!shown || opacity !== '1') {
+      const classes = node.className ? ` class="${String(node.className)}"` : '';
+      const why = shown ? `has opacity ${opacity}` : 'is not visible';
+      return { painted: false, reason: `<${node.tagName.toLowerCase()}${classes}> ${why}` };
+    }
     const root = node.getRootNode();
     node = node.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
   }
@@ -43,7 +46,7 @@ function seenInBrowser(element: Element): Seen {
   const right = Math.min(window.innerWidth, rect.right);
   const bottom = Math.min(window.innerHeight, rect.bottom);
   if (right - left < 1 || bottom - top < 1)
-    return { painted: false, reason: `${describe(element)} lies outside the viewport` };
+    return { painted: false, reason: `<${element.tagName.toLowerCase()}> lies outside the viewport` };
   return { painted: true, clip: { x: left, y: top, width: right - left, height: bottom - top } };
 }
 
@@ -63,13 +66,20 @@ async function paintState(target: Locator): Promise<string> {
 
 /**
  * Waits until the user really sees `target`: painted on the screen (not transparent, not hidden,
- * in the viewport) and its area not blank in a screenshot. The failure says what hides it.
+ * in the viewport) and its area not blank in a screenshot. The failure says what hides it. It
+ * polls on its own rather than through a test runner's assertion, as the benchmarks use it too.
  */
 export async function expectPainted(
   target: Locator,
-  options: { timeout: number } = eventually,
+  { timeout }: { timeout: number } = eventually,
 ): Promise<void> {
-  await expect.poll(() => paintState(target), options).toBe('painted');
+  const deadline = Date.now() + timeout;
+  let state = await paintState(target);
+  while (state !== 'painted') {
+    if (Date.now() > deadline) throw new Error(`Not painted after ${timeout} ms: ${state}`);
+    await target.page().waitForTimeout(pollInterval);
+    state = await paintState(target);
+  }
 }
 
 /** The screen with the class `screen` on top, once the user really sees it. */
