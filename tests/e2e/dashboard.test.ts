@@ -41,4 +41,15 @@ describe.each(deviceNames)('dashboard tabs on a %s', (device) => {
     await expect.poll(() => profileScrollTop(page), { timeout: 5000 }).toBe(400);
     await page.context().close();
   });
+
+  it('leaves a sideways swipe at the edge of a row or table to the app, not to the browser history', async () => {
+    const page = await app.openPastOnboarding(device);
+    const overscroll = await page.evaluate(() =>
+      [document.documentElement, document.body].map(
+        (element) => getComputedStyle(element).overscrollBehaviorX,
+      ),
+    );
+    expect(overscroll).toEqual(['none', 'none']);
+    await page.context().close();
+  });
 });
