@@ -20,15 +20,33 @@ const browserGlobals = [
 
 const platformOnlyImports = {
   patterns: [
-    { group: ['@sqlite.org/sqlite-wasm', '@capacitor/*', 'better-sqlite3'], message: 'Only src/platform/ talks to SQLite and Capacitor.' },
+    {
+      group: ['@sqlite.org/sqlite-wasm', '@capacitor/*', 'better-sqlite3'],
+      message: 'Only src/platform/ talks to SQLite and Capacitor.',
+    },
   ],
 };
 
 const noUiImports = {
   patterns: [
     ...platformOnlyImports.patterns,
-    { group: ['react', 'react-dom', 'react-dom/*', '@ionic/*', 'ionicons', 'ionicons/*', 'react-router', 'react-router-dom'], message: 'Controllers and the data layer stay free of UI code.' },
-    { group: ['**/*.tsx', '**/widgets/**', '**/*_view', '**/*_view.tsx'], message: 'Controllers and the data layer never import views.' },
+    {
+      group: [
+        'react',
+        'react-dom',
+        'react-dom/*',
+        '@ionic/*',
+        'ionicons',
+        'ionicons/*',
+        'react-router',
+        'react-router-dom',
+      ],
+      message: 'Controllers and the data layer stay free of UI code.',
+    },
+    {
+      group: ['**/*.tsx', '**/widgets/**', '**/*_view', '**/*_view.tsx'],
+      message: 'Controllers and the data layer never import views.',
+    },
   ],
 };
 

@@ -8,7 +8,5 @@ export default defineConfig({
     testTimeout: 120_000,
     hookTimeout: 300_000,
     fileParallelism: false,
-    // A real browser on a shared machine now and then misses a frame; a second run tells that from a fault.
-    retry: 1,
   },
 });

@@ -46,7 +46,7 @@ export function ShortlistBullListView({ name, bulls, indexType, onOpenBull, onDe
           <IonTitle className="shortlist-bulls__title">{name}</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Shortlist report" onClick={report}>
-              <IonIcon slot="icon-only" icon={shareSocial} />
+              <IonIcon slot="icon-only" icon={shareSocial} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

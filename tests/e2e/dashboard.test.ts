@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { deviceNames } from './harness/browser';
+import { topPage } from './harness/locators';
+import { expectPainted, expectScreen } from './harness/painted';
 import { useAppUnderTest } from './harness/suite';
 
 const app = useAppUnderTest();
@@ -20,7 +22,7 @@ describe.each(deviceNames)('dashboard tabs on a %s', (device) => {
     const page = await app.openPastOnboarding(device);
     await page.locator('.bull-cell__button').first().click();
     await expect.poll(() => page.url()).toContain('#/home/profile/0');
-    await page.getByText('General', { exact: true }).first().waitFor();
+    await (await expectScreen(page, 'bull-profile')).getByText('General', { exact: true }).first().waitFor();
 
     await page.evaluate(async () => {
       const content = document.querySelector<HTMLIonContentElement>(
@@ -32,9 +34,22 @@ describe.each(deviceNames)('dashboard tabs on a %s', (device) => {
 
     await page.getByRole('tab', { name: 'Search' }).click();
     await expect.poll(() => page.url()).toContain('#/search');
+    await expectPainted(topPage(page));
     await page.getByRole('tab', { name: 'Home' }).click();
     await expect.poll(() => page.url()).toContain('#/home/profile/0');
+    await expectScreen(page, 'bull-profile');
     await expect.poll(() => profileScrollTop(page), { timeout: 5000 }).toBe(400);
+    await page.context().close();
+  });
+
+  it('leaves a sideways swipe at the edge of a row or table to the app, not to the browser history', async () => {
+    const page = await app.openPastOnboarding(device);
+    const overscroll = await page.evaluate(() =>
+      [document.documentElement, document.body].map(
+        (element) => getComputedStyle(element).overscrollBehaviorX,
+      ),
+    );
+    expect(overscroll).toEqual(['none', 'none']);
     await page.context().close();
   });
 });

@@ -1,11 +1,12 @@
 import type Database from 'better-sqlite3';
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { deviceNames } from './harness/browser';
 import { openShippedCatalogue } from './harness/catalogue';
 import { eventually } from './harness/eventually';
 import { breedCard, escapeRegExp, exactText, shownProfilePage, shownScreen } from './harness/locators';
+import { expectScreen } from './harness/painted';
 import { dragProfilePager } from './harness/profile_pager';
 import { useAppUnderTest } from './harness/suite';
 
@@ -17,6 +18,9 @@ const chosen = {
   proteinMax: '20',
   haplotype: 'JH1 Carrier',
 } as const;
+
+/** The filters a test sets: the Protein kg range always (it adds the range column), the others on demand. */
+type Narrowing = 'protein range' | 'all four';
 
 const app = useAppUnderTest();
 let catalogue: Database.Database;
@@ -46,24 +50,27 @@ function jerseyCount(): number {
 }
 
 /** The Jersey bulls that pass the filters set in the test, by bull ID. */
-function filteredJerseys(): ExpectedBull[] {
+function filteredJerseys(narrowing: Narrowing): ExpectedBull[] {
+  const all = narrowing === 'all four';
   return catalogue
-    .prepare<[number, number, number, number, string], ExpectedBull>(
+    .prepare<[Record<string, string | number | null>], ExpectedBull>(
       `select b.bullId, cast(p.value as real) as protein,
          (select value from BullTrait c where c.bullId = b.bullId and c.traitId = 4) as company
        from Bull b join BullTrait p on p.bullId = b.bullId and p.traitId = 8
-       where b.corvelStatus = 1 and b.breed = 'Jersey' and b.overallBPI >= ? and cast(b.relBPI as real) >= ?
-         and cast(p.value as real) between ? and ?
-         and not exists (select 1 from BullTrait h where h.bullId = b.bullId and h.traitId = 60 and h.value = ?)
+       where b.corvelStatus = 1 and b.breed = 'Jersey'
+         and (:index is null or b.overallBPI >= :index) and (:reliability is null or cast(b.relBPI as real) >= :reliability)
+         and cast(p.value as real) between :proteinMin and :proteinMax
+         and (:haplotype is null or not exists (
+           select 1 from BullTrait h where h.bullId = b.bullId and h.traitId = 60 and h.value = :haplotype))
        order by b.bullId`,
     )
-    .all(
-      Number(chosen.indexValue),
-      Number(chosen.reliability),
-      Number(chosen.proteinMin),
-      Number(chosen.proteinMax),
-      chosen.haplotype,
-    );
+    .all({
+      index: all ? Number(chosen.indexValue) : null,
+      reliability: all ? Number(chosen.reliability) : null,
+      proteinMin: Number(chosen.proteinMin),
+      proteinMax: Number(chosen.proteinMax),
+      haplotype: all ? chosen.haplotype : null,
+    });
 }
 
 function filterRow(page: Page, title: string): Locator {
@@ -103,31 +110,12 @@ async function turnWheel(wheel: Locator, label: string): Promise<void> {
   expect(await settledValue(column)).toBe(target);
 }
 
-/**
- * Drags the profile pager one page forward until it shows `expected`. A drag that starts while
- * the profile is still sliding in is ignored by the pager, so it is repeated a few times.
- */
-async function swipeForwardUntil(
-  page: Page,
-  shownId: () => Promise<string | null>,
-  expected: string | undefined,
-): Promise<void> {
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await dragProfilePager(page, 'forward', { belowTop: 120 });
-    try {
-      await expect.poll(shownId, { timeout: 3_000 }).toBe(expected);
-      return;
-    } catch {
-      // not moved yet: drag again
-    }
-  }
-  await expect.poll(shownId, eventually).toBe(expected);
-}
-
 async function openFilter(page: Page, title: string): Promise<Locator> {
   await filterRow(page, title).click();
-  const detail = shownScreen(page, 'filter-detail-page');
-  await detail.locator('ion-title', { hasText: new RegExp(`^(Min\\. )?${escapeRegExp(title)}$`) }).waitFor();
+  const detail = await expectScreen(page, 'filter-detail-page');
+  await expect
+    .poll(() => detail.locator('ion-title').textContent(), eventually)
+    .toMatch(new RegExp(`^(Min\\. )?${escapeRegExp(title)}$`));
   return detail;
 }
 
@@ -153,112 +141,138 @@ function csvFields(line: string): string[] {
   return fields;
 }
 
+/** Taps a breed on Home and "Start filter": the results of that breed with no filter set. */
+async function startJerseyFilter(page: Page): Promise<Locator> {
+  const jersey = breedCard(page, 'Jersey');
+  await jersey.click();
+  await expect.poll(() => jersey.getAttribute('aria-pressed'), eventually).toBe('true');
+  await page.getByRole('button', { name: 'Start filter' }).click();
+  const results = await expectScreen(page, 'bull-list');
+  await expect
+    .poll(() => results.locator('ion-title').textContent(), eventually)
+    .toBe(`${jerseyCount()} bulls`);
+  return results;
+}
+
+/** Sets a filter's value on its detail screen and comes back to the list showing it. */
+async function setFilter(
+  page: Page,
+  title: string,
+  shown: string,
+  pick: (detail: Locator) => Promise<void>,
+): Promise<void> {
+  const detail = await openFilter(page, title);
+  await pick(detail);
+  await pressDone(detail);
+  await expectScreen(page, 'filter-list');
+  await expect
+    .poll(() => filterRow(page, title).locator('.filter-row__selection').textContent(), eventually)
+    .toBe(shown);
+}
+
+/** From the Jersey results, sets the filters of `narrowing` and comes back to the results they find. */
+async function narrowJerseys(page: Page, narrowing: Narrowing, count: number): Promise<Locator> {
+  await shownScreen(page, 'bull-list').getByRole('button', { name: 'Filters' }).click();
+  await expectScreen(page, 'filter-list');
+  if (narrowing === 'all four') {
+    await setFilter(page, 'Index Value', chosen.indexValue, (detail) =>
+      turnWheel(detail.locator('.values-picker__single'), chosen.indexValue),
+    );
+    await setFilter(page, 'Reliability', chosen.reliability, (detail) =>
+      turnWheel(detail.locator('.values-picker__single'), chosen.reliability),
+    );
+  }
+  await setFilter(page, 'Protein kg', `${chosen.proteinMin}-${chosen.proteinMax}`, async (detail) => {
+    await turnWheel(detail.locator('.values-picker__wheel').nth(1), chosen.proteinMax);
+    await turnWheel(detail.locator('.values-picker__wheel').nth(0), chosen.proteinMin);
+  });
+  if (narrowing === 'all four') {
+    await setFilter(page, 'Haplotypes', chosen.haplotype, async (detail) => {
+      const box = detail.getByRole('checkbox', { name: chosen.haplotype });
+      await box.click();
+      await expect.poll(() => box.getAttribute('aria-checked'), eventually).toBe('true');
+    });
+  }
+  await pressDone(shownScreen(page, 'filter-list'));
+  const results = await expectScreen(page, 'bull-list');
+  await expect.poll(() => results.locator('ion-title').textContent(), eventually).toBe(`${count} bulls`);
+  return results;
+}
+
+const rangeHeader = `Protein kg\n(${chosen.proteinMin} - ${chosen.proteinMax})`;
+
 describe.each(deviceNames)('filtering on a %s', (device) => {
   let page: Page;
-  let expected: ExpectedBull[];
 
-  beforeAll(async () => {
-    expected = filteredJerseys();
+  beforeEach(async () => {
     page = await app.openPastOnboarding(device);
     await page.getByText('Top 20 bulls').waitFor();
   });
 
-  afterAll(async () => {
+  afterEach(async () => {
     await page?.context().close();
   });
 
   it('starts a filter for Jersey from Home with every Corvel Jersey bull', async () => {
-    const jersey = breedCard(page, 'Jersey');
-    await jersey.click();
-    await expect.poll(() => jersey.getAttribute('aria-pressed'), eventually).toBe('true');
-    await page.getByRole('button', { name: 'Start filter' }).click();
-
-    const results = shownScreen(page, 'bull-list');
-    await expect
-      .poll(() => results.locator('ion-title').textContent(), eventually)
-      .toBe(`${jerseyCount()} bulls`);
+    const results = await startJerseyFilter(page);
     await expect
       .poll(() => results.locator('thead th').allTextContents(), eventually)
       .toEqual(['Bull ID', 'Bull Name', 'BPI']);
-    expect(await results.locator('thead th').first().getAttribute('aria-sort')).toBe('ascending');
+    await expect
+      .poll(() => results.locator('thead th').first().getAttribute('aria-sort'), eventually)
+      .toBe('ascending');
   });
 
   it('narrows the results by index value, reliability, a Protein kg range and a haplotype', async () => {
-    await shownScreen(page, 'bull-list').getByRole('button', { name: 'Filters' }).click();
-    await filterRow(page, 'Index Value').waitFor();
-
-    let detail = await openFilter(page, 'Index Value');
-    await turnWheel(detail.locator('.values-picker__single'), chosen.indexValue);
-    await pressDone(detail);
-    await expect
-      .poll(() => filterRow(page, 'Index Value').locator('.filter-row__selection').textContent(), eventually)
-      .toBe(chosen.indexValue);
-
-    detail = await openFilter(page, 'Reliability');
-    await turnWheel(detail.locator('.values-picker__single'), chosen.reliability);
-    await pressDone(detail);
-    await expect
-      .poll(() => filterRow(page, 'Reliability').locator('.filter-row__selection').textContent(), eventually)
-      .toBe(chosen.reliability);
-
-    detail = await openFilter(page, 'Protein kg');
-    await turnWheel(detail.locator('.values-picker__wheel').nth(1), chosen.proteinMax);
-    await turnWheel(detail.locator('.values-picker__wheel').nth(0), chosen.proteinMin);
-    await pressDone(detail);
-    await expect
-      .poll(() => filterRow(page, 'Protein kg').locator('.filter-row__selection').textContent(), eventually)
-      .toBe(`${chosen.proteinMin}-${chosen.proteinMax}`);
-
-    detail = await openFilter(page, 'Haplotypes');
-    await detail.getByRole('checkbox', { name: chosen.haplotype }).click();
-    await expect
-      .poll(() => detail.getByRole('checkbox', { name: chosen.haplotype }).getAttribute('aria-checked'))
-      .toBe('true');
-    await pressDone(detail);
-    await expect
-      .poll(() => filterRow(page, 'Haplotypes').locator('.filter-row__selection').textContent(), eventually)
-      .toBe(chosen.haplotype);
-
-    await pressDone(shownScreen(page, 'filter-list'));
-    const results = shownScreen(page, 'bull-list');
-    await expect
-      .poll(() => results.locator('ion-title').textContent(), eventually)
-      .toBe(`${expected.length} bulls`);
+    const expected = filteredJerseys('all four');
     expect(expected.length).toBeGreaterThan(10);
-    expect(await results.locator('thead th').allTextContents()).toEqual([
-      'Bull ID',
-      'Bull Name',
-      'BPI',
-      `Protein kg\n(${chosen.proteinMin} - ${chosen.proteinMax})`,
-    ]);
-    expect(await results.locator('.results-table__range').textContent()).toBe(`1–10 of ${expected.length}`);
-    expect(await tableColumn(page, 0)).toEqual(expected.slice(0, 10).map((bull) => bull.bullId));
+    await startJerseyFilter(page);
+    const results = await narrowJerseys(page, 'all four', expected.length);
+    await expect
+      .poll(() => results.locator('thead th').allTextContents(), eventually)
+      .toEqual(['Bull ID', 'Bull Name', 'BPI', rangeHeader]);
+    await expect
+      .poll(() => results.locator('.results-table__range').textContent(), eventually)
+      .toBe(`1–10 of ${expected.length}`);
+    await expect
+      .poll(() => tableColumn(page, 0), eventually)
+      .toEqual(expected.slice(0, 10).map((bull) => bull.bullId));
 
     await results.getByRole('button', { name: 'Next page' }).click();
     await expect
-      .poll(() => results.locator('.results-table__range').textContent())
+      .poll(() => results.locator('.results-table__range').textContent(), eventually)
       .toBe(`11–${Math.min(20, expected.length)} of ${expected.length}`);
-    expect(await tableColumn(page, 0)).toEqual(expected.slice(10, 20).map((bull) => bull.bullId));
+    await expect
+      .poll(() => tableColumn(page, 0), eventually)
+      .toEqual(expected.slice(10, 20).map((bull) => bull.bullId));
     await results.getByRole('button', { name: 'Previous page' }).click();
     await expect
-      .poll(() => results.locator('.results-table__range').textContent())
+      .poll(() => results.locator('.results-table__range').textContent(), eventually)
       .toBe(`1–10 of ${expected.length}`);
   });
 
   it('sorts the range column by number, and a row opens its bull with swipes following the sorted rows', async () => {
-    const results = shownScreen(page, 'bull-list');
+    const expected = filteredJerseys('protein range');
+    await startJerseyFilter(page);
+    const results = await narrowJerseys(page, 'protein range', expected.length);
     const sortedUp = [...expected].sort((a, b) => a.protein - b.protein);
     await results.getByRole('button', { name: /Protein kg/ }).click();
-    await expect.poll(() => results.locator('thead th').nth(3).getAttribute('aria-sort')).toBe('ascending');
-    expect((await tableColumn(page, 3)).map(Number)).toEqual(
-      sortedUp.slice(0, 10).map((bull) => bull.protein),
-    );
+    await expect
+      .poll(() => results.locator('thead th').nth(3).getAttribute('aria-sort'), eventually)
+      .toBe('ascending');
+    await expect
+      .poll(async () => (await tableColumn(page, 3)).map(Number), eventually)
+      .toEqual(sortedUp.slice(0, 10).map((bull) => bull.protein));
 
     await results.getByRole('button', { name: /Protein kg/ }).click();
-    await expect.poll(() => results.locator('thead th').nth(3).getAttribute('aria-sort')).toBe('descending');
+    await expect
+      .poll(() => results.locator('thead th').nth(3).getAttribute('aria-sort'), eventually)
+      .toBe('descending');
+    await expect
+      .poll(async () => (await tableColumn(page, 3)).map(Number)[0], eventually)
+      .toBe(sortedUp.at(-1)?.protein);
     const shownDown = (await tableColumn(page, 3)).map(Number);
     expect(shownDown).toEqual([...shownDown].sort((a, b) => b - a));
-    expect(shownDown[0]).toBe(sortedUp.at(-1)?.protein);
 
     const ids = await tableColumn(page, 0);
     await results.locator('tbody tr').nth(1).click();
@@ -266,16 +280,21 @@ describe.each(deviceNames)('filtering on a %s', (device) => {
     const shownId = () => shownProfilePage(page).locator('.profile-name__id').textContent();
     await expect.poll(shownId, eventually).toBe(ids[1]);
 
-    await swipeForwardUntil(page, shownId, ids[2]);
+    await dragProfilePager(page, 'forward', { belowTop: 120 });
+    await expect.poll(shownId, eventually).toBe(ids[2]);
 
     await page.goBack();
-    await shownScreen(page, 'bull-list').locator('tbody tr').first().waitFor();
+    await expect.poll(() => tableColumn(page, 0), eventually).toEqual(ids);
+    await expectScreen(page, 'bull-list');
   });
 
   it('exports the result as a CSV file with one line per bull', async () => {
+    const expected = filteredJerseys('protein range');
+    await startJerseyFilter(page);
+    const results = await narrowJerseys(page, 'protein range', expected.length);
     const [download] = await Promise.all([
       page.waitForEvent('download', eventually),
-      shownScreen(page, 'bull-list').getByRole('button', { name: 'Export' }).click(),
+      results.getByRole('button', { name: 'Export' }).click(),
     ]);
     expect(download.suggestedFilename()).toBe('filteredBulls.csv');
     const text = readFileSync(await download.path(), 'utf8');

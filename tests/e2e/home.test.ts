@@ -5,6 +5,7 @@ import { deviceNames } from './harness/browser';
 import { openShippedCatalogue } from './harness/catalogue';
 import { eventually } from './harness/eventually';
 import { breedCard } from './harness/locators';
+import { expectScreen } from './harness/painted';
 import { useAppUnderTest } from './harness/suite';
 
 interface ListedBull {
@@ -101,6 +102,7 @@ describe.each(deviceNames)('home on a %s', (device) => {
 
     await page.getByRole('button', { name: 'Start filter' }).click();
     await expect.poll(() => page.url(), eventually).toMatch(/#\/home\/results$/);
+    await expectScreen(page, 'bull-list');
     expect(await debugLines(page)).toContain('Analytics event: breed_selection {"breed":"Australian Red"}');
   });
 
@@ -108,5 +110,6 @@ describe.each(deviceNames)('home on a %s', (device) => {
     await expect.poll(() => listedBulls(page), eventually).toEqual(expected.holstein);
     await page.locator('.top-list .bull-cell').nth(2).click();
     await expect.poll(() => page.url(), eventually).toMatch(/#\/home\/profile\/2$/);
+    await expectScreen(page, 'bull-profile');
   });
 });

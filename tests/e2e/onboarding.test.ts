@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { debugLines, openApp, waitForStartup } from './harness/app';
 import { deviceNames, devices, newDeviceContext } from './harness/browser';
 import { eventually } from './harness/eventually';
+import { topPage } from './harness/locators';
+import { expectPainted } from './harness/painted';
 import { useAppUnderTest } from './harness/suite';
 
 const deepBlue = 'rgb(36, 116, 167)';
@@ -91,7 +93,8 @@ describe.each(deviceNames)('onboarding on a %s', (device) => {
 
     await swipe(page, 'next');
     await startButton(page).click();
-    await page.getByText('Top 20 bulls').waitFor();
+    await topPage(page).getByText('Top 20 bulls').waitFor();
+    await expectPainted(topPage(page));
     expect(page.url()).toMatch(/#\/home$/);
     // The pages left the stack for good: their controller was closed.
     await expect.poll(() => debugLines(page), eventually).toContain('Onboarding Controller - On Close');
@@ -99,7 +102,8 @@ describe.each(deviceNames)('onboarding on a %s', (device) => {
 
   it('"Skip" opens the dashboard, and the next start goes straight to it', async () => {
     await page.getByRole('button', { name: 'Skip' }).click();
-    await page.getByText('Top 20 bulls').waitFor();
+    await topPage(page).getByText('Top 20 bulls').waitFor();
+    await expectPainted(topPage(page));
     await expect.poll(() => page.evaluate(() => localStorage.getItem('cr_isFirstLaunch'))).toBe('false');
 
     await page.reload();

@@ -6,6 +6,7 @@ import { deviceNames, type DeviceName } from './harness/browser';
 import { openShippedCatalogue } from './harness/catalogue';
 import { eventually } from './harness/eventually';
 import { shownProfilePage, shownScreen } from './harness/locators';
+import { expectScreen } from './harness/painted';
 import { dragProfilePager } from './harness/profile_pager';
 import { useAppUnderTest } from './harness/suite';
 
@@ -196,6 +197,7 @@ async function homeBullIds(page: Page): Promise<string[]> {
 async function openHomeBull(page: Page, index: number): Promise<void> {
   await page.locator('.top-list .bull-cell__button').nth(index).click();
   await expect.poll(() => page.url(), eventually).toContain(`#/home/profile/${index}`);
+  await expectScreen(page, 'bull-profile');
 }
 
 async function openProfileApp(device: DeviceName): Promise<Page> {
@@ -320,6 +322,7 @@ describe.each(deviceNames)('the bull profile on a %s', (device) => {
     await page.locator('.shortlist-cell__button', { hasText: "O'Brien's picks" }).click();
     await page.locator('.shortlist-bulls .bull-cell__button').first().click();
     await expect.poll(() => page.url(), eventually).toContain('/profile/0');
+    await expectScreen(page, 'bull-profile');
     await expect.poll(() => shownBullId(page), eventually).toBe(ids[0]);
     expect(await star(page).count()).toBe(0);
     await page.context().close();
@@ -334,6 +337,7 @@ describe.each(deviceNames)('the bull profile on a %s', (device) => {
     await page.getByPlaceholder('Search bull name or ID').fill(bullId);
     await page.locator('.bull-cell__button', { hasText: bullId }).click();
     await expect.poll(() => page.url(), eventually).toContain('#/search/profile/0');
+    await expectScreen(page, 'bull-profile');
     await expect.poll(() => shownBullId(page), eventually).toBe(bullId);
     await expect(shownProfilePage(page).locator('.profile-name__name').textContent()).resolves.toBe(bullName);
     expect(await shownProfilePage(page).locator('.profile-name__badge').count()).toBe(0);

@@ -5,6 +5,7 @@ import { debugLines, waitForStartup } from './harness/app';
 import { deviceNames } from './harness/browser';
 import { openShippedCatalogue } from './harness/catalogue';
 import { shownScreen } from './harness/locators';
+import { expectPainted, expectScreen } from './harness/painted';
 import { useAppUnderTest } from './harness/suite';
 
 const listName = "O'Brien's picks";
@@ -96,7 +97,8 @@ async function openList(page: Page): Promise<void> {
   await openTab(page, 'shortlist');
   await shortlistCell(page).getByRole('button').click();
   await expect.poll(() => page.url()).toMatch(/#\/shortlist\/list\/\d+$/);
-  await expect(shownPage(page).locator('ion-title').textContent()).resolves.toBe(listName);
+  await expectPainted(shownPage(page));
+  await expect.poll(() => shownPage(page).locator('ion-title').textContent()).toBe(listName);
 }
 
 const app = useAppUnderTest();
@@ -179,6 +181,7 @@ describe.each(deviceNames)('shortlists and search on a %s', (device) => {
     expect(await results.locator('.bull-cell__id').allTextContents()).toEqual([bullId]);
     await results.locator('.bull-cell').click();
     await expect.poll(() => page.url()).toMatch(/#\/search\/profile\/0$/);
+    await expectScreen(page, 'bull-profile');
     await shownPage(page).getByText(bullId).first().waitFor();
     await page.goBack();
 

@@ -52,7 +52,11 @@ const ShortlistStar = observer(function ShortlistStar({ controller, onOpenDialog
       data-shortlisted={filled}
       onClick={() => void open()}
     >
-      <IonIcon icon={filled ? star : starOutline} style={filled ? { color: shortlistedStar } : undefined} />
+      <IonIcon
+        icon={filled ? star : starOutline}
+        style={filled ? { color: shortlistedStar } : undefined}
+        aria-hidden="true"
+      />
     </button>
   );
 });
@@ -149,7 +153,7 @@ export const BullProfileCarouselView = observer(function BullProfileCarouselView
               aria-label="Share report"
               onClick={() => void shareBullReport(controller.currentCarouselBull)}
             >
-              <IonIcon icon={shareSocial} />
+              <IonIcon icon={shareSocial} aria-hidden="true" />
             </button>
           </IonButtons>
         </IonToolbar>

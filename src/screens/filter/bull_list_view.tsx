@@ -124,10 +124,10 @@ export function BullListView() {
           <BullCount controller={controller} />
           <IonButtons slot="end">
             <IonButton aria-label="Filters" onClick={() => router.push(filterPaths.list)}>
-              <IonIcon icon={filter} slot="icon-only" />
+              <IonIcon icon={filter} slot="icon-only" aria-hidden="true" />
             </IonButton>
             <IonButton aria-label="Export" className="bull-list__share" onClick={() => void exportCsv()}>
-              <IonIcon icon={shareSocial} slot="icon-only" />
+              <IonIcon icon={shareSocial} slot="icon-only" aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

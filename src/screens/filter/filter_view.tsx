@@ -9,7 +9,6 @@ import {
   IonItemDivider,
   IonItemGroup,
   IonLabel,
-  IonList,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -62,7 +61,9 @@ function FilterRow({ filter, selection, onTap }: RowProps) {
 const FilterGroups = observer(function FilterGroups({ controller }: { controller: FilterViewController }) {
   const router = useIonRouter();
   return (
-    <IonList>
+    // Groups of items, not one list: inside an IonList, Ionic gives each item the role of a list
+    // item, which a group between the two breaks for screen readers.
+    <div>
       {groupFilters(controller.filters).map((group) => (
         <IonItemGroup key={group.header}>
           <IonItemDivider className="filter-group__header">
@@ -78,7 +79,7 @@ const FilterGroups = observer(function FilterGroups({ controller }: { controller
           ))}
         </IonItemGroup>
       ))}
-    </IonList>
+    </div>
   );
 });
 

@@ -34,6 +34,7 @@ const PageDots = observer(function PageDots({ controller }: Pick<ControlsProps, 
   return (
     <div
       className="onboarding-dots"
+      role="img"
       aria-label={`Page ${controller.currentPage + 1} of ${controller.pages.length}`}
     >
       {controller.pages.map((page, index) => (

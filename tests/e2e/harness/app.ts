@@ -1,5 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { distDir } from '../../../tools/app/prepare';
+import { topPage } from './locators';
+import { expectPainted } from './painted';
 import { startStaticServer, type StaticServer } from '../../../tools/app/static_server';
 
 /** Serves the built app (made by `npm run test:e2e` before the tests run) on loopback. */
@@ -30,8 +32,9 @@ export async function openApp(
   return page;
 }
 
+/** Waits until the first screen, or the start-up error, is on the screen for the user to see. */
 export async function waitForStartup(page: Page): Promise<void> {
-  await page.waitForSelector('ion-app, [role="alert"]', { timeout: 60_000 });
+  await expectPainted(topPage(page).or(page.getByRole('alert')), { timeout: 60_000 });
 }
 
 /** The app's debug log lines, read from the page. */

@@ -18,6 +18,14 @@ export function shownScreen(page: Page, screen: string): Locator {
   return page.locator(`.${screen}:not(.ion-page-hidden)`);
 }
 
+/**
+ * The page on top, whichever screen it is: a shown Ionic page with no shown page inside it (a
+ * tab's screen rather than the tabs around it).
+ */
+export function topPage(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden):not(:has(.ion-page:not(.ion-page-hidden)))');
+}
+
 /** The carousel page the pager has settled on, on the profile that is showing. */
 export function shownProfilePage(page: Page): Locator {
   return shownScreen(page, 'bull-profile').locator('.profile-pager__page[data-selected="true"]');

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { shownScreen } from './locators';
+import { expectScreen } from './painted';
 
 export interface PagerDrag {
   /**
@@ -20,7 +20,7 @@ export async function dragProfilePager(
   direction: 'forward' | 'back',
   { belowTop, afterTransition = false }: PagerDrag = {},
 ): Promise<void> {
-  const pager = shownScreen(page, 'bull-profile').locator('.profile-pager');
+  const pager = (await expectScreen(page, 'bull-profile')).locator('.profile-pager');
   if (afterTransition) await pager.hover({ trial: true });
   const box = await pager.boundingBox();
   if (!box) throw new Error('No pager on screen');
