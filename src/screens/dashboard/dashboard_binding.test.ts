@@ -3,6 +3,7 @@ import { runBinding } from '../../core/state/binding';
 import { ControllerRegistry } from '../../core/state/registry';
 import { FilterViewController } from '../filter/filter_view_controller';
 import { HomeController } from '../home/home_controller';
+import { MoreController } from '../more/more_controller';
 import { CrSearchController } from '../search/search_controller';
 import { ShortListController } from '../shortlist/shortlist_controller';
 import { DashboardBinding } from './dashboard_binding';
@@ -16,6 +17,7 @@ describe('DashboardBinding', () => {
       FilterViewController,
       CrSearchController,
       ShortListController,
+      MoreController,
     ];
     const registry = new ControllerRegistry();
     const dispose = runBinding(DashboardBinding, registry);

@@ -2,6 +2,7 @@ import type { Binding } from '../../core/state/binding';
 import { platform } from '../../platform/platform';
 import { FilterViewController } from '../filter/filter_view_controller';
 import { HomeController } from '../home/home_controller';
+import { MoreController } from '../more/more_controller';
 import { CrSearchController } from '../search/search_controller';
 import { ShortListController } from '../shortlist/shortlist_controller';
 import { DashboardController } from './dashboard_controller';
@@ -17,4 +18,5 @@ export const DashboardBinding: Binding = (registrar) => {
   registrar.lazyPut(FilterViewController, () => new FilterViewController());
   registrar.lazyPut(CrSearchController, () => new CrSearchController());
   registrar.lazyPut(ShortListController, () => new ShortListController());
+  registrar.lazyPut(MoreController, () => new MoreController());
 };
