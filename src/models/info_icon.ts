@@ -3,12 +3,4 @@
  * the picture, so the constant tables stay free of UI code.
  */
 export type InfoIcon =
-  | 'information'
-  | 'help'
-  | 'feedback'
-  | 'envelope'
-  | 'legal'
-  | 'thumbUp'
-  | 'database'
-  | 'cloud'
-  | 'copy';
+  'information' | 'help' | 'feedback' | 'envelope' | 'legal' | 'thumbUp' | 'database' | 'cloud' | 'copy';
