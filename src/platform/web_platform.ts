@@ -1,6 +1,7 @@
 import { DebugLogAnalytics } from './analytics/debug_log_analytics';
 import { WebAssets } from './assets/web';
 import { WebAppLifecycle } from './lifecycle/web';
+import { WebPackageInfo } from './package_info/web';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences/web';
 import { WebSystemUi } from './system_ui/web';
@@ -26,6 +27,7 @@ export async function startWebPlatform(): Promise<WebPlatformStart> {
       assets: new WebAssets(),
       analytics: new DebugLogAnalytics(),
       lifecycle: new WebAppLifecycle(),
+      packageInfo: new WebPackageInfo(),
     },
     systemUi: new WebSystemUi(),
   };

@@ -7,6 +7,7 @@ import { DebugLogAnalytics } from '../platform/analytics/debug_log_analytics';
 import { NodeAssets } from '../platform/assets/node';
 import { NodeDocumentsDirectory } from '../platform/documents/node';
 import type { AppLifecycle } from '../platform/lifecycle/port';
+import { BuildPackageInfo } from '../platform/package_info/build';
 import type { Platform } from '../platform/platform';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { NodeSqliteEngine } from '../platform/sqlite/node';
@@ -45,6 +46,7 @@ export function nodeTestPlatform(
     assets: new NodeAssets(assetsDir),
     analytics: new DebugLogAnalytics(),
     lifecycle: quietLifecycle,
+    packageInfo: new BuildPackageInfo(),
   };
 }
 

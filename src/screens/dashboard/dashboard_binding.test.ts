@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { runBinding } from '../../core/state/binding';
 import { ControllerRegistry } from '../../core/state/registry';
+import { AppInfoController } from '../appinfo/app_info_controller';
 import { FilterViewController } from '../filter/filter_view_controller';
 import { HomeController } from '../home/home_controller';
 import { MoreController } from '../more/more_controller';
@@ -18,6 +19,7 @@ describe('DashboardBinding', () => {
       CrSearchController,
       ShortListController,
       MoreController,
+      AppInfoController,
     ];
     const registry = new ControllerRegistry();
     const dispose = runBinding(DashboardBinding, registry);

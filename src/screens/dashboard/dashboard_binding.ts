@@ -1,5 +1,6 @@
 import type { Binding } from '../../core/state/binding';
 import { platform } from '../../platform/platform';
+import { AppInfoController } from '../appinfo/app_info_controller';
 import { FilterViewController } from '../filter/filter_view_controller';
 import { HomeController } from '../home/home_controller';
 import { MoreController } from '../more/more_controller';
@@ -19,4 +20,6 @@ export const DashboardBinding: Binding = (registrar) => {
   registrar.lazyPut(CrSearchController, () => new CrSearchController());
   registrar.lazyPut(ShortListController, () => new ShortListController());
   registrar.lazyPut(MoreController, () => new MoreController());
+  // App information keeps its rows and tap count between visits, until the dashboard goes.
+  registrar.lazyPut(AppInfoController, () => new AppInfoController());
 };
