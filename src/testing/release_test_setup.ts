@@ -1,5 +1,3 @@
-import Database from 'better-sqlite3';
-import { join } from 'node:path';
 import { ApiController } from '../core/api/api_controller';
 import { DatabaseController, type DatabaseControllerDeps } from '../core/database/db_controller';
 import { NetworkChecker } from '../core/utils/network_checker';
@@ -7,13 +5,6 @@ import type { SqliteDatabase } from '../platform/sqlite/port';
 import type { NodeTestPlatform } from './node_platform';
 
 export const testToken = 'test.release.token';
-
-/** The shortlists a test starts with: a quote in a name, and a list that never held a bull. */
-export const startingLists = [
-  { name: 'Keepers', serialisedShortList: ',HOLAUM000000000001,JEAAUM000000000002' },
-  { name: "O'Brien's picks", serialisedShortList: ',HOLAUM000000000003' },
-  { name: 'Never filled', serialisedShortList: null },
-];
 
 /** Short limits, so that a hanging server fails a test in a moment rather than in seconds. */
 const testStallMs = { releaseCheck: 400, download: 400 };
@@ -42,21 +33,6 @@ export function controllerWithRelease(
   overrides: Partial<DatabaseControllerDeps> = {},
 ): DatabaseController {
   return new DatabaseController({ ...platform, release: releaseClientsFor(platform, server), ...overrides });
-}
-
-/** Changes the installed live file directly, as the app last left it. */
-export function withLiveFile<T>(platform: NodeTestPlatform, use: (db: Database.Database) => T): T {
-  const db = new Database(join(platform.documentsDir, 'corvel_v2.db'));
-  try {
-    return use(db);
-  } finally {
-    db.close();
-  }
-}
-
-export function insertLists(db: Database.Database, lists = startingLists): void {
-  const insert = db.prepare('insert into Shortlist (name, serialisedShortList) values (?, ?)');
-  for (const list of lists) insert.run(list.name, list.serialisedShortList);
 }
 
 export async function listsIn(db: SqliteDatabase | undefined): Promise<unknown[]> {

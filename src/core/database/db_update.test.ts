@@ -15,20 +15,15 @@ import {
 import { nodeTestPlatform, type NodeTestPlatform } from '../../testing/node_platform';
 import {
   fixtureTimestamp,
+  insertLists,
   releaseAnswer,
   releaseDbBytes,
   releaseMarker,
-  zipOf,
-} from '../../testing/release_fixture';
-import {
-  controllerWithRelease,
-  firstBullName,
-  insertLists,
-  listsIn,
   startingLists,
-  testToken,
   withLiveFile,
-} from '../../testing/release_test_setup';
+  zipOf,
+} from '../../../tools/release-server/release_fixture';
+import { controllerWithRelease, firstBullName, listsIn, testToken } from '../../testing/release_test_setup';
 import { catalogueFault } from './catalogue_check';
 import type { DatabaseController } from './db_controller';
 

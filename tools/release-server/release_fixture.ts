@@ -3,7 +3,7 @@ import { zipSync, type Zippable } from 'fflate';
 import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { catalogueFixture } from '../../tools/catalogue/fixture';
+import { catalogueFixture } from '../catalogue/fixture';
 
 /** The name the first bull of a test release carries, so a test can tell which catalogue is live. */
 export const releaseMarker = 'NEWER RELEASE BULL';
@@ -53,4 +53,26 @@ export function releaseAnswer(filename: string, releaseTimestamp: number): strin
     `{"id":7,"name":"Corvel PROD","taskId":"t-7","filename":${JSON.stringify(filename)},` +
     `"startTime":"2026-12-01T00:00:00Z","isApproved":true,"forceUpdate":false,"releaseTimestamp":${time}}`
   );
+}
+
+/** The shortlists a test starts with: a quote in a name, and a list that never held a bull. */
+export const startingLists = [
+  { name: 'Keepers', serialisedShortList: ',HOLAUM000000000001,JEAAUM000000000002' },
+  { name: "O'Brien's picks", serialisedShortList: ',HOLAUM000000000003' },
+  { name: 'Never filled', serialisedShortList: null },
+];
+
+/** Changes the installed live file directly, as the app last left it. */
+export function withLiveFile<T>(platform: { documentsDir: string }, use: (db: Database.Database) => T): T {
+  const db = new Database(join(platform.documentsDir, 'corvel_v2.db'));
+  try {
+    return use(db);
+  } finally {
+    db.close();
+  }
+}
+
+export function insertLists(db: Database.Database, lists = startingLists): void {
+  const insert = db.prepare('insert into Shortlist (name, serialisedShortList) values (?, ?)');
+  for (const list of lists) insert.run(list.name, list.serialisedShortList);
 }
