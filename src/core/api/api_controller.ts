@@ -15,6 +15,8 @@ export interface ApiControllerDeps {
   preferences: Preferences;
   releaseBaseUrl: string;
   releaseToken: string;
+  /** The time limits of the requests; tests shorten them. */
+  stallMs?: { releaseCheck: number; download: number };
 }
 
 /**
@@ -91,7 +93,7 @@ export class ApiController {
       if (!isReleaseFileName(fileName))
         throw new Error(`Refused release file name ${JSON.stringify(fileName)}`);
       const answer = await this.get(`/v1/download/${encodeURIComponent(fileName)}`, {
-        stallTimeoutMs: downloadStallMs,
+        stallTimeoutMs: this.deps.stallMs?.download ?? downloadStallMs,
         maxBytes: maxDownloadBytes,
         onProgress,
       });
@@ -107,7 +109,7 @@ export class ApiController {
   private async checkChannel(path: string): Promise<DbRelease> {
     try {
       const answer = await this.get(path, {
-        stallTimeoutMs: releaseCheckStallMs,
+        stallTimeoutMs: this.deps.stallMs?.releaseCheck ?? releaseCheckStallMs,
         maxBytes: maxReleaseAnswerBytes,
       });
       if (answer.status !== 200) throw new Error('Unable to fetch data');

@@ -361,10 +361,11 @@ export class DatabaseController {
       return await this.replaceLive(catalogueName);
     } catch (error) {
       debugLog(errorText(error));
+      return false;
+    } finally {
       for (const path of new Set([zipPath, staged])) {
         if (await this.deps.documents.exists(path).catch(() => false)) await this.deleteFile(path);
       }
-      return false;
     }
   }
 
