@@ -125,8 +125,9 @@ export const AppInfoView = observer(function AppInfoView() {
     controller.checkUpdate().catch((error: unknown) => debugLog(errorText(error)));
   };
 
-  const rows = groupedSections(controller.appInfos);
-  let position = 0;
+  const sections = groupedSections(controller.appInfos);
+  // Taps count by where the row stands on screen: only the first one leads to the mode dialog.
+  const shownRows = sections.flatMap((section) => section.rows);
 
   return (
     <IonPage className="app-info-view">
@@ -140,26 +141,23 @@ export const AppInfoView = observer(function AppInfoView() {
       </IonHeader>
       <IonContent>
         <div className="app-info-list">
-          {rows.map(({ group, rows: inSection }) => (
+          {sections.map(({ group, rows: inSection }) => (
             <section key={group} aria-label={group}>
               <InfoSectionHeading group={group} />
-              {inSection.map((row) => {
-                const shownAt = position++;
-                return (
-                  <AppInfoRow
-                    key={row.index}
-                    row={row}
-                    onTap={() => {
-                      if (controller.tapRow(shownAt)) setDialog('mode');
-                    }}
-                    onCheck={check}
-                    onUpdate={() => {
-                      debugLog('Updated');
-                      setDialog('update');
-                    }}
-                  />
-                );
-              })}
+              {inSection.map((row) => (
+                <AppInfoRow
+                  key={row.index}
+                  row={row}
+                  onTap={() => {
+                    if (controller.tapRow(shownRows.indexOf(row))) setDialog('mode');
+                  }}
+                  onCheck={check}
+                  onUpdate={() => {
+                    debugLog('Updated');
+                    setDialog('update');
+                  }}
+                />
+              ))}
             </section>
           ))}
         </div>
