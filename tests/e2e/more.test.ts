@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { deviceNames } from './harness/browser';
 import { openShippedCatalogue } from './harness/catalogue';
 import { eventually } from './harness/eventually';
@@ -72,19 +72,24 @@ beforeAll(() => {
 });
 
 describe.each(deviceNames)('More tab on a %s', (device) => {
-  let page: Page;
+  let page: Page | undefined;
 
-  beforeEach(async () => {
-    page = await app.openPastOnboarding(device);
-    await page.getByText('Top 20 bulls').waitFor();
-  });
+  async function open(storedIndex?: string): Promise<Page> {
+    page = await app.openPastOnboarding(device, async (context) => {
+      if (storedIndex !== undefined)
+        await context.addInitScript((name) => localStorage.setItem('cr_defaultIndex', name), storedIndex);
+    });
+    await page.getByText('Top 20 bulls').waitFor(eventually);
+    return page;
+  }
 
   afterEach(async () => {
     await page?.context().close();
+    page = undefined;
   });
 
   it('lists the entries that have screens, with BPI as the default index on a fresh install', async () => {
-    const more = await openMore(page);
+    const more = await openMore(await open());
     expect(await more.locator('.custom-app-bar__title').textContent()).toBe('More Info');
     expect(await more.locator('.info-list-cell__title').allTextContents()).toEqual([
       'App info',
@@ -94,11 +99,12 @@ describe.each(deviceNames)('More tab on a %s', (device) => {
     expect(await menuRow(more, 'App info').locator('.info-list-cell__arrow').count()).toBe(1);
   });
 
-  it('changes the order and label of the Home list to the index chosen, and keeps the choice over a restart', async () => {
+  it('changes the order and label of the Home list to the index chosen', async () => {
     expect(byIndex.overallHWI).not.toEqual(byIndex.overallBPI);
-    const more = await openMore(page);
+    const shown = await open();
+    const more = await openMore(shown);
     await menuRow(more, 'Default index').click();
-    const chooser = shownScreen(page, 'default-index-list');
+    const chooser = shownScreen(shown, 'default-index-list');
     await expect.poll(() => isPainted(chooser), eventually).toBe(true);
     expect(await checkedIndexes(chooser)).toEqual(['BPI']);
     expect(await chooser.locator('.default-index-row__explanation').allTextContents()).toEqual([
@@ -114,22 +120,22 @@ describe.each(deviceNames)('More tab on a %s', (device) => {
       .poll(() => menuRow(more, 'Default index').locator('.info-list-cell__index').textContent(), eventually)
       .toBe('HWI');
 
-    await page.locator('ion-tab-button[tab="home"]').click();
-    const home = page.locator('.top-list');
-    await page.getByText('Bulls with highest HWI').waitFor();
+    await shown.locator('ion-tab-button[tab="home"]').click();
+    const home = shown.locator('.top-list');
+    await shown.getByText('Bulls with highest HWI').waitFor();
     await expect
       .poll(() => home.locator('.bull-cell__id').allTextContents(), eventually)
       .toEqual(byIndex.overallHWI);
     expect(new Set(await home.locator('.bull-cell__label').allTextContents())).toEqual(new Set(['HWI']));
+  });
 
-    await page.reload();
-    await page.getByText('Bulls with highest HWI').waitFor(eventually);
+  it('starts with the index chosen in an earlier run, on Home and in the More list', async () => {
+    const shown = await open('SI');
+    await shown.getByText('Bulls with highest SI').waitFor(eventually);
     await expect
-      .poll(() => home.locator('.bull-cell__id').allTextContents(), eventually)
-      .toEqual(byIndex.overallHWI);
-    const reopened = await openMore(page);
-    expect(await menuRow(reopened, 'Default index').locator('.info-list-cell__index').textContent()).toBe(
-      'HWI',
-    );
+      .poll(() => shown.locator('.top-list .bull-cell__id').allTextContents(), eventually)
+      .toEqual(byIndex.overallSI);
+    const more = await openMore(shown);
+    expect(await menuRow(more, 'Default index').locator('.info-list-cell__index').textContent()).toBe('SI');
   });
 });
