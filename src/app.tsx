@@ -24,7 +24,14 @@ export function MyApp({ isFirstLaunch }: Props) {
             <Route
               key={view.path}
               path={view.path}
-              element={<BindingScope binding={view.binding}>{view.page()}</BindingScope>}
+              // Ionic renders the next route's element where the last one stood: without a key of
+              // its own, onboarding after an update would reuse the dashboard's open scope and
+              // look up its controller before its binding had run.
+              element={
+                <BindingScope key={view.path} binding={view.binding}>
+                  {view.page()}
+                </BindingScope>
+              }
             />
           ))}
         </IonRouterOutlet>

@@ -14,6 +14,7 @@ import { startWebPlatform } from './platform/web_platform';
 import type { SystemUi } from './platform/system_ui/port';
 import { startUp } from './startup';
 import { SplashScreen } from './widgets/splash_screen';
+import { UpdateSplash } from './widgets/update_splash';
 import { StartupErrorView } from './widgets/startup_error_view';
 
 async function run(root: Root, systemUi: SystemUi): Promise<void> {
@@ -21,6 +22,7 @@ async function run(root: Root, systemUi: SystemUi): Promise<void> {
   const result = await startUp({
     systemUi,
     onInstalling: () => root.render(<SplashScreen message="Installing bull catalogue…" />),
+    onProgress: (progress) => root.render(<UpdateSplash progress={progress} />),
   });
   if (result.kind === 'failed') {
     root.render(

@@ -1,4 +1,4 @@
-import { DatabaseController } from './core/database/db_controller';
+import { DatabaseController, type UpdateProgress } from './core/database/db_controller';
 import { documentsFile, liveDbName } from './core/database/db_files';
 import { settings } from './core/settings';
 import { debugLog } from './platform/log/debug_log';
@@ -11,15 +11,20 @@ export interface StartupHooks {
   systemUi: SystemUi;
   /** Called before the shipped catalogue is installed, so the splash can say why it takes a moment. */
   onInstalling?: () => void;
+  /** Called at each step of the release check and download that run before the first frame. */
+  onProgress?: (progress: UpdateProgress) => void;
 }
 
 /** Everything that must be ready before the first screen, in this order. */
-export async function startUp({ systemUi, onInstalling }: StartupHooks): Promise<StartupResult> {
+export async function startUp({ systemUi, onInstalling, onProgress }: StartupHooks): Promise<StartupResult> {
   const { documents, preferences, analytics } = platform();
   const databaseController = DatabaseController.instance;
 
   if (onInstalling && !(await documents.exists(documentsFile(documents.path, liveDbName)))) onInstalling();
-  const database = await databaseController.database;
+  databaseController.onProgress = onProgress;
+  const database = await databaseController.database.finally(() => {
+    databaseController.onProgress = undefined;
+  });
   if (!database)
     return {
       kind: 'failed',

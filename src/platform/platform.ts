@@ -1,7 +1,10 @@
 import type { Analytics } from './analytics/port';
 import type { Assets } from './assets/port';
 import type { DocumentsDirectory } from './documents/port';
+import type { HttpClient } from './http/port';
 import type { AppLifecycle } from './lifecycle/port';
+import type { NetworkStatus } from './network/port';
+import type { PackageInfo } from './package_info/port';
 import type { Preferences } from './preferences/port';
 import type { SqliteEngine } from './sqlite/port';
 
@@ -13,6 +16,9 @@ export interface Platform {
   assets: Assets;
   analytics: Analytics;
   lifecycle: AppLifecycle;
+  http: HttpClient;
+  network: NetworkStatus;
+  packageInfo: PackageInfo;
 }
 
 let installed: Platform | undefined;

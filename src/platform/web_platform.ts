@@ -1,6 +1,9 @@
 import { DebugLogAnalytics } from './analytics/debug_log_analytics';
 import { WebAssets } from './assets/web';
+import { FetchHttpClient } from './http/fetch';
 import { WebAppLifecycle } from './lifecycle/web';
+import { WebNetworkStatus } from './network/web';
+import { WebPackageInfo } from './package_info/web';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences/web';
 import { WebSystemUi } from './system_ui/web';
@@ -26,6 +29,9 @@ export async function startWebPlatform(): Promise<WebPlatformStart> {
       assets: new WebAssets(),
       analytics: new DebugLogAnalytics(),
       lifecycle: new WebAppLifecycle(),
+      http: new FetchHttpClient(),
+      network: new WebNetworkStatus(),
+      packageInfo: new WebPackageInfo(),
     },
     systemUi: new WebSystemUi(),
   };

@@ -2,22 +2,11 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deviceNames } from './harness/browser';
 import { eventually } from './harness/eventually';
+import { expectPainted } from './harness/painted';
 import { shownScreen } from './harness/locators';
 import { useAppUnderTest } from './harness/suite';
 
 const app = useAppUnderTest();
-
-/** Whether the element and every element around it, across shadow roots, is really painted. */
-function painted(locator: Locator): Promise<boolean> {
-  return locator.evaluate((element) => {
-    for (let node: Element | null = element; node;) {
-      if (!node.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
-      const root = node.getRootNode();
-      node = node.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
-    }
-    return true;
-  });
-}
 
 /** What each ID cell of the page shown looks like: its text, its line boxes, and whether it overflows. */
 function idCells(results: Locator): Promise<{ text: string; lines: number; overflows: boolean }[]> {
@@ -76,7 +65,7 @@ describe.each(deviceNames)('the results table on a %s', (device) => {
     await expect.poll(() => results.locator('ion-title').textContent(), eventually).toMatch(/^\d+ bulls$/);
     count = Number((await results.locator('ion-title').textContent())?.split(' ')[0]);
     expect(count).toBeGreaterThan(20);
-    await expect.poll(() => painted(results.locator('table')), eventually).toBe(true);
+    await expectPainted(results.locator('table'));
   });
 
   afterAll(async () => {
@@ -142,10 +131,10 @@ describe.each(deviceNames)('the results table on a %s', (device) => {
     await recordTitlesOverSpinner(page);
     await results.getByRole('button', { name: 'Filters' }).click();
     const list = shownScreen(page, 'filter-list');
-    await expect.poll(() => painted(list), eventually).toBe(true);
+    await expectPainted(list);
     await list.getByRole('button', { name: 'Done' }).click();
     await expect.poll(() => results.locator('ion-title').textContent(), eventually).toBe(`${count} bulls`);
-    await expect.poll(() => painted(results.locator('table')), eventually).toBe(true);
+    await expectPainted(results.locator('table'));
     expect(await titlesOverSpinner(page)).toEqual([]);
   });
 });

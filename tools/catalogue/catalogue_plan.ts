@@ -17,7 +17,9 @@ export function planCatalogue(scale: number, evaluationYear: number, random: Ran
   const plans: BirthPlan[] = [];
   for (const breed of BREEDS) {
     const bulls = Math.max(MIN_BULLS_PER_BREED, Math.round(BULLS_AT_SCALE_1 * scale * breed.share));
-    const corvelBulls = Math.max(1, Math.round(bulls * breed.corvelShare));
+    // Each evaluation markets its own share of bulls: a newer release shows other counts, not just
+    // other bulls.
+    const corvelBulls = Math.max(1, Math.round(bulls * breed.corvelShare * (0.85 + 0.3 * random.next())));
     for (let i = 0; i < bulls; i++) {
       const corvel = i < corvelBulls;
       const age = corvel ? corvelAge(random) : nationalAge(random);

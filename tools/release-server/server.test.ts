@@ -1,11 +1,12 @@
 import Database from 'better-sqlite3';
 import { unzipSync } from 'fflate';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { publishRelease } from './publish';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { publishRelease, publishZip } from './publish';
 import { rawRequest } from './raw_request';
 import { startReleaseServer, type RunningReleaseServer } from './server';
 
@@ -190,6 +191,49 @@ describe('CORS', () => {
       expect(loopback.headers['access-control-allow-origin']).toBeUndefined();
     } finally {
       await custom.close();
+    }
+  });
+});
+
+describe('clients that misbehave', () => {
+  it('answers an over-long file name with 404 and logs no request path', async () => {
+    const errors: unknown[] = [];
+    const spy = vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => errors.push(...args));
+    try {
+      const response = await get(`/v1/download/${'a'.repeat(4000)}.zip`);
+      expect(response.status).toBe(404);
+      expect(errors.join(' ')).not.toContain('a'.repeat(200));
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('drops a client that stops reading a download, and keeps serving the others', async () => {
+    const work = await mkdtemp(join(tmpdir(), 'corvel-big-'));
+    const zipPath = join(work, 'corvel_prod_big.zip');
+    // Random bytes do not compress: far more than the sockets' buffers hold.
+    await writeFile(zipPath, randomBytes(24 * 1024 * 1024));
+    await publishZip({ dir, channel: 'qa', zipPath, timestamp: 1765160000.5 });
+    const stalling = await startReleaseServer({ dir, token, port: 0, stallTimeoutMs: 300 });
+    try {
+      const { port } = new URL(stalling.url);
+      const socket = connect(Number(port), '127.0.0.1');
+      socket.pause();
+      socket.write(
+        `GET /corvel-api/v1/download/corvel_prod_big.zip HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\n\r\n`,
+      );
+      const closed = new Promise<number>((resolve) => {
+        let received = 0;
+        socket.on('data', (chunk: Buffer) => (received += chunk.length));
+        socket.on('close', () => resolve(received));
+      });
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      socket.resume();
+      expect(await closed).toBeLessThan(24 * 1024 * 1024);
+      expect((await rawRequest(stalling.url, '/v1/runs/prod', { headers: auth })).status).toBe(200);
+    } finally {
+      await stalling.close();
+      await rm(work, { recursive: true, force: true });
     }
   });
 });

@@ -14,7 +14,14 @@ export interface ReleaseServerOptions {
   host?: string;
   port?: number;
   allowedOrigins?: (origin: string) => boolean;
+  /**
+   * A connection on which nothing moves for this long is dropped, so that clients that stop
+   * reading a download cannot hold the server's descriptors (default 30 s).
+   */
+  stallTimeoutMs?: number;
 }
+
+const defaultStallTimeoutMs = 30_000;
 
 export interface RunningReleaseServer {
   /** The base URL the app is configured with, e.g. http://127.0.0.1:8787/corvel-api. */
@@ -41,6 +48,7 @@ export async function startReleaseServer(options: ReleaseServerOptions): Promise
   const server = createServer((request, response) => {
     handle(context, request, response).catch((error: unknown) => fail(response, error));
   });
+  server.setTimeout(options.stallTimeoutMs ?? defaultStallTimeoutMs, (socket) => socket.destroy());
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? defaultPort, host, () => {
@@ -198,6 +206,16 @@ function fail(response: ServerResponse, error: unknown): void {
     response.destroy();
     return;
   }
-  console.error(`release server: ${error instanceof Error ? error.message : String(error)}`);
+  console.error(`release server: ${logText(error)}`);
   sendError(response, 500, 'Internal server error', {});
+}
+
+/**
+ * File-system errors quote the path they failed on, which comes from the request; the log keeps
+ * their code and at most the start of other messages.
+ */
+function logText(error: unknown): string {
+  if (error instanceof Error && 'code' in error && typeof error.code === 'string') return error.code;
+  const text = error instanceof Error ? error.message : String(error);
+  return text.length > 120 ? `${text.slice(0, 120)}…` : text;
 }

@@ -8,12 +8,15 @@ import { DashboardController } from './dashboard_controller';
 function harness(release: string | undefined) {
   let listener: ((state: AppLifecycleState) => void) | undefined;
   const calls = { checks: 0, updates: 0 };
-  let finishUpdate: () => void = () => undefined;
+  let finishUpdate: (outcome: boolean | Error) => void = () => undefined;
   const store = {
     hasNewUpdate: async () => (calls.checks++, release),
     updateDatabase: () => {
       calls.updates++;
-      return new Promise<void>((resolve) => (finishUpdate = resolve));
+      return new Promise<boolean>(
+        (resolve, reject) =>
+          (finishUpdate = (outcome) => (outcome instanceof Error ? reject(outcome) : resolve(outcome))),
+      );
     },
   } as unknown as DatabaseController;
   const waits: number[] = [];
@@ -27,7 +30,7 @@ function harness(release: string | undefined) {
     calls,
     waits,
     send: (state: AppLifecycleState) => listener?.(state),
-    finishUpdate: () => finishUpdate(),
+    finishUpdate: (outcome: boolean | Error = true) => finishUpdate(outcome),
   };
 }
 
@@ -76,6 +79,25 @@ describe('DashboardController lifecycle', () => {
     expect(h.waits).toEqual([2000]);
     expect(h.calls).toEqual({ checks: 1, updates: 1 });
     expect(h.controller.updatePhase).toBe('finished');
+  });
+
+  it.each([
+    ['reports that no new catalogue was installed', false],
+    ['throws', new Error('disk full')],
+  ])('closes the dialog and stays on the dashboard when the update %s', async (_how, outcome) => {
+    const h = harness('corvel_prod_1.zip');
+    const run = h.controller.didChangeAppLifecycleState('resumed');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    h.finishUpdate(outcome);
+    await run;
+    expect(h.controller.updatePhase).toBe('failed');
+    h.controller.dismissUpdateMessage();
+    expect(h.controller.updatePhase).toBe('idle');
+    // A later resume may try again.
+    void h.controller.didChangeAppLifecycleState('inactive');
+    void h.controller.didChangeAppLifecycleState('resumed');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(h.calls.checks).toBe(2);
   });
 
   it('keeps the tab index within the four tabs', () => {

@@ -1,9 +1,13 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { DatabaseController } from '../../core/database/db_controller';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/port';
-import { debugLog } from '../../platform/log/debug_log';
+import { debugLog, errorText } from '../../platform/log/debug_log';
 
-export type DashboardUpdatePhase = 'idle' | 'downloading' | 'finished';
+/**
+ * `downloading` shows the dialog; `finished` sends the user through onboarding to a fresh
+ * dashboard; `failed` closes the dialog and says that the current catalogue stays in use.
+ */
+export type DashboardUpdatePhase = 'idle' | 'downloading' | 'finished' | 'failed';
 
 const tabCount = 4;
 const dialogMinimumMs = 2000;
@@ -11,7 +15,6 @@ const dialogMinimumMs = 2000;
 /** The four-tab shell; it also watches the app's lifecycle for newer catalogues. */
 export class DashboardController {
   tabIndex = 0;
-  /** `downloading` shows the dialog; `finished` sends the user through onboarding to a fresh dashboard. */
   updatePhase: DashboardUpdatePhase = 'idle';
 
   private stopListening: (() => void) | undefined;
@@ -23,7 +26,12 @@ export class DashboardController {
     private readonly wait: (ms: number) => Promise<void> = (ms) =>
       new Promise((resolve) => setTimeout(resolve, ms)),
   ) {
-    makeObservable(this, { tabIndex: observable, updatePhase: observable, changeTabIndex: action });
+    makeObservable(this, {
+      tabIndex: observable,
+      updatePhase: observable,
+      changeTabIndex: action,
+      dismissUpdateMessage: action,
+    });
   }
 
   onInit(): void {
@@ -35,6 +43,11 @@ export class DashboardController {
     this.stopListening?.();
     this.stopListening = undefined;
     debugLog('Dashboard Controller - On Close');
+  }
+
+  /** The user has read that the update failed. */
+  dismissUpdateMessage(): void {
+    if (this.updatePhase === 'failed') this.updatePhase = 'idle';
   }
 
   changeTabIndex(index: number): void {
@@ -70,9 +83,15 @@ export class DashboardController {
       const release = await this.databaseController.hasNewUpdate();
       if (release === undefined) return;
       runInAction(() => (this.updatePhase = 'downloading'));
-      await this.wait(dialogMinimumMs);
-      await this.databaseController.updateDatabase();
-      runInAction(() => (this.updatePhase = 'finished'));
+      let installed = false;
+      try {
+        await this.wait(dialogMinimumMs);
+        installed = await this.databaseController.updateDatabase();
+      } catch (error) {
+        debugLog(errorText(error));
+      }
+      // The dialog closes either way; only a new catalogue restarts the user's path.
+      runInAction(() => (this.updatePhase = installed ? 'finished' : 'failed'));
     } finally {
       this.updateRunning = false;
     }

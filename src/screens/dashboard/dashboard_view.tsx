@@ -7,6 +7,7 @@ import {
   IonTabBar,
   IonTabButton,
   IonTabs,
+  IonToast,
   useIonRouter,
 } from '@ionic/react';
 import { ellipsisHorizontal, home, listOutline, search } from 'ionicons/icons';
@@ -59,6 +60,22 @@ const UpdateDialog = observer(function UpdateDialog({ controller }: { controller
   );
 });
 
+const UpdateFailedMessage = observer(function UpdateFailedMessage({
+  controller,
+}: {
+  controller: DashboardController;
+}) {
+  return (
+    <IonToast
+      isOpen={controller.updatePhase === 'failed'}
+      position="top"
+      duration={5000}
+      message="The new database could not be installed. The current one stays in use."
+      onDidDismiss={() => controller.dismissUpdateMessage()}
+    />
+  );
+});
+
 /** The four tabs, each with a navigation stack of its own that stays alive while another tab shows. */
 export function DashboardView() {
   const controller = useController(DashboardController);
@@ -96,6 +113,7 @@ export function DashboardView() {
         </IonTabBar>
       </IonTabs>
       <UpdateDialog controller={controller} />
+      <UpdateFailedMessage controller={controller} />
     </>
   );
 }
