@@ -2,6 +2,7 @@ import type { Analytics } from './analytics/port';
 import type { Assets } from './assets/port';
 import type { DocumentsDirectory } from './documents/port';
 import type { AppLifecycle } from './lifecycle/port';
+import type { NotificationScheduler } from './notifications/port';
 import type { Preferences } from './preferences/port';
 import type { SqliteEngine } from './sqlite/port';
 
@@ -13,6 +14,7 @@ export interface Platform {
   assets: Assets;
   analytics: Analytics;
   lifecycle: AppLifecycle;
+  notifications: NotificationScheduler;
 }
 
 let installed: Platform | undefined;

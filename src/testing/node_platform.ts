@@ -7,6 +7,7 @@ import { DebugLogAnalytics } from '../platform/analytics/debug_log_analytics';
 import { NodeAssets } from '../platform/assets/node';
 import { NodeDocumentsDirectory } from '../platform/documents/node';
 import type { AppLifecycle } from '../platform/lifecycle/port';
+import { MemoryNotificationScheduler } from '../platform/notifications/memory';
 import type { Platform } from '../platform/platform';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { NodeSqliteEngine } from '../platform/sqlite/node';
@@ -15,6 +16,7 @@ export interface NodeTestPlatform extends Platform {
   documentsDir: string;
   assetsDir: string;
   preferences: MemoryPreferences;
+  notifications: MemoryNotificationScheduler;
 }
 
 const quietLifecycle: AppLifecycle = { listen: () => () => undefined };
@@ -45,6 +47,7 @@ export function nodeTestPlatform(
     assets: new NodeAssets(assetsDir),
     analytics: new DebugLogAnalytics(),
     lifecycle: quietLifecycle,
+    notifications: new MemoryNotificationScheduler(),
   };
 }
 
