@@ -1,7 +1,7 @@
 import { DatabaseController } from './core/database/db_controller';
 import { documentsFile, liveDbName } from './core/database/db_files';
 import { settings } from './core/settings';
-import { debugLog } from './platform/log/debug_log';
+import { debugLog, errorText } from './platform/log/debug_log';
 import { platform } from './platform/platform';
 import type { SystemUi } from './platform/system_ui/port';
 
@@ -28,6 +28,7 @@ export async function startUp({ systemUi, onInstalling }: StartupHooks): Promise
 
   const isFirstLaunch = (await preferences.getBool('cr_isFirstLaunch')) ?? true;
   debugLog(`Is first launch: ${isFirstLaunch}`);
+  startNotifications();
   try {
     await systemUi.setLightStatusBar();
   } catch (error) {
@@ -35,4 +36,17 @@ export async function startUp({ systemUi, onInstalling }: StartupHooks): Promise
   }
   await analytics.initialize(settings.analytics);
   return { kind: 'ready', isFirstLaunch };
+}
+
+/** Not waited for: the first screen never waits on the notification scheduler, nor on its code. */
+function startNotifications(): void {
+  import('./core/utils/notification_controller')
+    .then(({ NotificationController }) => {
+      const notifications = NotificationController.instance;
+      notifications
+        .initNotification()
+        .catch((error: unknown) => debugLog(`Notifications: ${errorText(error)}`));
+      notifications.listenForAction();
+    })
+    .catch((error: unknown) => debugLog(`Notifications: ${errorText(error)}`));
 }

@@ -1,6 +1,7 @@
 import type { Analytics } from './analytics/port';
 import type { Assets } from './assets/port';
 import type { DocumentsDirectory } from './documents/port';
+import type { Launcher } from './launcher/port';
 import type { AppLifecycle } from './lifecycle/port';
 import type { NotificationScheduler } from './notifications/port';
 import type { Preferences } from './preferences/port';
@@ -15,6 +16,7 @@ export interface Platform {
   analytics: Analytics;
   lifecycle: AppLifecycle;
   notifications: NotificationScheduler;
+  launcher: Launcher;
 }
 
 let installed: Platform | undefined;

@@ -1,6 +1,8 @@
 import { DebugLogAnalytics } from './analytics/debug_log_analytics';
 import { WebAssets } from './assets/web';
+import { LazyLauncher } from './launcher/lazy';
 import { WebAppLifecycle } from './lifecycle/web';
+import { LazyNotificationScheduler } from './notifications/lazy';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences/web';
 import { WebSystemUi } from './system_ui/web';
@@ -26,6 +28,10 @@ export async function startWebPlatform(): Promise<WebPlatformStart> {
       assets: new WebAssets(),
       analytics: new DebugLogAnalytics(),
       lifecycle: new WebAppLifecycle(),
+      notifications: new LazyNotificationScheduler(() =>
+        import('./notifications/device_scheduler').then((module) => module.createDeviceScheduler()),
+      ),
+      launcher: new LazyLauncher(() => import('./launcher/web').then((module) => new module.WebLauncher())),
     },
     systemUi: new WebSystemUi(),
   };

@@ -6,6 +6,7 @@ import { catalogueFixture } from '../../tools/catalogue/fixture';
 import { DebugLogAnalytics } from '../platform/analytics/debug_log_analytics';
 import { NodeAssets } from '../platform/assets/node';
 import { NodeDocumentsDirectory } from '../platform/documents/node';
+import { RecordingLauncher } from '../platform/launcher/memory';
 import type { AppLifecycle } from '../platform/lifecycle/port';
 import { MemoryNotificationScheduler } from '../platform/notifications/memory';
 import type { Platform } from '../platform/platform';
@@ -17,6 +18,7 @@ export interface NodeTestPlatform extends Platform {
   assetsDir: string;
   preferences: MemoryPreferences;
   notifications: MemoryNotificationScheduler;
+  launcher: RecordingLauncher;
 }
 
 const quietLifecycle: AppLifecycle = { listen: () => () => undefined };
@@ -48,6 +50,7 @@ export function nodeTestPlatform(
     analytics: new DebugLogAnalytics(),
     lifecycle: quietLifecycle,
     notifications: new MemoryNotificationScheduler(),
+    launcher: new RecordingLauncher(),
   };
 }
 

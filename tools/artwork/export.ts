@@ -27,6 +27,10 @@ const targets: Record<string, string[]> = {
   'export.svg': ['assets/export.png'],
   'done.svg': ['assets/done.png'],
   'sun.svg': ['assets/sun.png'],
+  'icon_192.svg': ['assets/icons/icon-192.png'],
+  'icon_512.svg': ['assets/icons/icon-512.png'],
+  'icon_maskable_512.svg': ['assets/icons/icon-maskable-512.png'],
+  'numbers_graphic.svg': ['assets/More_Using-the-App_What-do-the-numbers-mean-graphic.png'],
   ...profileTargets,
 };
 

@@ -1,29 +1,13 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type {
   NotificationAction,
-  NotificationButton,
-  NotificationChannel,
   NotificationScheduler,
   ScheduledNotification,
 } from '../../platform/notifications/port';
 import { debugLog, errorText } from '../../platform/log/debug_log';
 import { platform } from '../../platform/platform';
+import { reminderChannel, reminderNotification, snoozedReminder } from './snooze';
 
-export const reminderChannel: NotificationChannel = {
-  id: 'cr_scheduled_channel',
-  name: 'Corvel Scheduled Reminder',
-  description: 'Corvel Reminders',
-  groupId: 'corvel_channel_group',
-  groupName: 'Corvel Reminders',
-  color: '#008080',
-};
-
-export const reminderButtons: readonly NotificationButton[] = [
-  { key: 'snooze', label: 'Snooze' },
-  { key: 'cancel', label: 'Cancel' },
-];
-
-const snoozeSeconds = 86_400;
 const nextMonthDelayMs = 10_000;
 
 export function reminderBody(title: string): string {
@@ -119,12 +103,11 @@ export class NotificationController {
   async onActionReceivedMethod(received: NotificationAction): Promise<void> {
     if (received.actionKey !== 'snooze') return;
     debugLog('Pressed snooze');
-    const id = Math.floor(this.random() * 10_000);
-    const at = new Date(this.now().getTime() + snoozeSeconds * 1000);
-    await this.createSnoozeNotification(id, received.title, received.body, at);
+    const snoozed = snoozedReminder(received, this.now(), this.random);
+    await this.createSnoozeNotification(snoozed.id, snoozed.title, snoozed.body, snoozed.at);
   }
 
   private async schedule(id: number, title: string, body: string, at: Date): Promise<void> {
-    await this.scheduler.schedule({ id, title, body, at, channelId: reminderChannel.id, actions: reminderButtons });
+    await this.scheduler.schedule(reminderNotification(id, title, body, at));
   }
 }
