@@ -22,7 +22,7 @@ function setting(name: string, fallback = ''): string {
 export const settings: AppSettings = {
   releaseBaseUrl: setting('VITE_RELEASE_BASE_URL', 'http://127.0.0.1:8787/corvel-api'),
   releaseToken: setting('VITE_RELEASE_TOKEN'),
-  probeHost: setting('VITE_PROBE_HOST', '127.0.0.1'),
+  probeHost: setting('VITE_PROBE_HOST', '127.0.0.1:8787'),
   analytics: {
     apiKey: setting('VITE_ANALYTICS_API_KEY'),
     appId: setting('VITE_ANALYTICS_APP_ID'),

@@ -1,9 +1,12 @@
 import type { Analytics } from './analytics/port';
 import type { Assets } from './assets/port';
 import type { DocumentsDirectory } from './documents/port';
+import type { HttpClient } from './http/port';
 import type { Launcher } from './launcher/port';
 import type { AppLifecycle } from './lifecycle/port';
+import type { NetworkStatus } from './network/port';
 import type { NotificationScheduler } from './notifications/port';
+import type { PackageInfo } from './package_info/port';
 import type { Preferences } from './preferences/port';
 import type { SqliteEngine } from './sqlite/port';
 
@@ -15,6 +18,9 @@ export interface Platform {
   assets: Assets;
   analytics: Analytics;
   lifecycle: AppLifecycle;
+  http: HttpClient;
+  network: NetworkStatus;
+  packageInfo: PackageInfo;
   notifications: NotificationScheduler;
   launcher: Launcher;
 }

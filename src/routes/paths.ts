@@ -24,4 +24,6 @@ export const paths = {
   shortlistProfilePattern: '/shortlist/list/:listId/profile/:index',
 
   more: '/more',
+  moreAppInfo: '/more/app-info',
+  moreDefaultIndex: '/more/default-index',
 } as const;

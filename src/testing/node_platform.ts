@@ -6,19 +6,32 @@ import { catalogueFixture } from '../../tools/catalogue/fixture';
 import { DebugLogAnalytics } from '../platform/analytics/debug_log_analytics';
 import { NodeAssets } from '../platform/assets/node';
 import { NodeDocumentsDirectory } from '../platform/documents/node';
+import { FetchHttpClient } from '../platform/http/fetch';
 import { RecordingLauncher } from '../platform/launcher/memory';
 import type { AppLifecycle } from '../platform/lifecycle/port';
+import type { NetworkStatus } from '../platform/network/port';
 import { MemoryNotificationScheduler } from '../platform/notifications/memory';
+import { BuildPackageInfo } from '../platform/package_info/build';
 import type { Platform } from '../platform/platform';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { NodeSqliteEngine } from '../platform/sqlite/node';
 
 export interface NodeTestPlatform extends Platform {
   documentsDir: string;
+  network: SwitchableNetwork;
   assetsDir: string;
   preferences: MemoryPreferences;
   notifications: MemoryNotificationScheduler;
   launcher: RecordingLauncher;
+}
+
+/** The device's network state as a test sets it; off unless a test turns it on. */
+export class SwitchableNetwork implements NetworkStatus {
+  online = false;
+
+  isOnline(): boolean {
+    return this.online;
+  }
 }
 
 const quietLifecycle: AppLifecycle = { listen: () => () => undefined };
@@ -49,6 +62,9 @@ export function nodeTestPlatform(
     assets: new NodeAssets(assetsDir),
     analytics: new DebugLogAnalytics(),
     lifecycle: quietLifecycle,
+    http: new FetchHttpClient(),
+    network: new SwitchableNetwork(),
+    packageInfo: new BuildPackageInfo(),
     notifications: new MemoryNotificationScheduler(),
     launcher: new RecordingLauncher(),
   };

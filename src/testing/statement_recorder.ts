@@ -27,6 +27,7 @@ export class StatementRecorder {
           insert: (sql, params) => db.insert(sql, params),
           update: (sql, params) => db.update(sql, params),
           delete: (sql, params) => db.delete(sql, params),
+          transaction: (fn) => db.transaction(fn),
           close: () => db.close(),
         };
       },

@@ -1,11 +1,26 @@
 import type { Assets } from '../../platform/assets/port';
 import type { DocumentsDirectory } from '../../platform/documents/port';
+import type { DownloadProgress } from '../../platform/http/port';
 import { debugLog, errorText } from '../../platform/log/debug_log';
 import { platform } from '../../platform/platform';
 import type { Preferences } from '../../platform/preferences/port';
 import type { SqliteDatabase, SqliteEngine } from '../../platform/sqlite/port';
-import { extractZipInto } from '../../platform/zip/extract_zip';
-import { documentsFile, legacyDbName, liveDbName, shippedZipAsset, shippedZipName } from './db_files';
+import { catalogueZipLimits, extractZipEntry } from '../../platform/zip/extract_zip';
+import { SummaryStat } from '../../models/summary_stat';
+import { ApiController } from '../api/api_controller';
+import { NetworkChecker } from '../utils/network_checker';
+import { catalogueFault } from './catalogue_check';
+import {
+  documentsFile,
+  installStagingName,
+  legacyDbName,
+  liveDbName,
+  shippedZipAsset,
+  shippedZipName,
+} from './db_files';
+import { leftoverFiles } from './leftover_files';
+import { isReleaseFileName, releaseCatalogueName } from './release_file_name';
+import { roundHalfAwayFromZero } from './release_time';
 import { readShortlistBackup, writeShortlistBackup } from './shortlist_backup';
 
 export interface DatabaseControllerDeps {
@@ -13,21 +28,45 @@ export interface DatabaseControllerDeps {
   documents: DocumentsDirectory;
   preferences: Preferences;
   assets: Assets;
+  /** Without them no release is ever looked for, as on a device without a network. */
+  release?: { api: ApiController; network: NetworkChecker };
 }
+
+/** What a running check or update is doing, for the screens that wait on it. */
+export type UpdateProgress =
+  { step: 'checking' } | ({ step: 'downloading' } & DownloadProgress) | { step: 'installing' };
+
+/**
+ * Set while a freshly installed catalogue still waits for the shortlists of the backup. Until
+ * they are in, the backup is the only copy of them and must not be overwritten from the file.
+ */
+const restorePendingKey = 'cr_shortlistRestorePending';
+
+/** A release is an update only when it is more than this many seconds newer than the catalogue. */
+const updateMargin = 100;
 
 /** Owns the one open handle on the live catalogue and the file's life in the documents directory. */
 export class DatabaseController {
   private static _instance: DatabaseController | undefined;
 
   static get instance(): DatabaseController {
-    return (DatabaseController._instance ??= new DatabaseController(platform()));
+    return (DatabaseController._instance ??= new DatabaseController({
+      ...platform(),
+      release: { api: ApiController.instance, network: NetworkChecker.instance },
+    }));
   }
 
   /** Why the last preparation gave no handle, in the user's words; shown by start-up's error screen. */
   lastError: string | undefined;
+  /** Told of every step of a release check and download while one runs. */
+  onProgress: ((progress: UpdateProgress) => void) | undefined;
 
   private handle: SqliteDatabase | undefined;
   private preparation: Promise<SqliteDatabase | undefined> | undefined;
+  /** The one preparation, update or switch in progress: only one of them touches the files at a time. */
+  private running: { kind: RunKind; done: Promise<unknown> } | undefined;
+  /** Set while the handle is closed and opened on a replaced file; queries wait for it. */
+  private swapping: Promise<void> | undefined;
 
   constructor(private readonly deps: DatabaseControllerDeps) {}
 
@@ -37,11 +76,13 @@ export class DatabaseController {
 
   /**
    * The open handle, prepared on first use. Callers that arrive while the preparation runs share
-   * it; a failed preparation gives no handle and the next call tries again.
+   * it, and callers that arrive while the file is being replaced wait for the new handle; a
+   * failed preparation gives no handle and the next call tries again.
    */
   get database(): Promise<SqliteDatabase | undefined> {
+    if (this.swapping) return this.swapping.then(() => this.database);
     if (this.handle) return Promise.resolve(this.handle);
-    this.preparation ??= this.prepare().finally(() => {
+    this.preparation ??= this.exclusive('prepare', () => this.prepare()).finally(() => {
       this.preparation = undefined;
     });
     return this.preparation;
@@ -55,6 +96,9 @@ export class DatabaseController {
       return this.handle;
     } catch (error) {
       debugLog(errorText(error));
+      // A handle left by a preparation that failed half-way must not serve the next attempt.
+      await this.handle?.close().catch(() => undefined);
+      this.handle = undefined;
       const installed = await this.deps.documents.exists(this.livePath).catch(() => false);
       this.lastError = installed
         ? 'The bull catalogue on this device could not be opened'
@@ -64,70 +108,113 @@ export class DatabaseController {
   }
 
   private get livePath(): string {
-    return documentsFile(this.documentsPath, liveDbName);
+    return this.file(liveDbName);
   }
 
-  async _initDatabase(): Promise<void> {
+  private file(name: string): string {
+    return documentsFile(this.documentsPath, name);
+  }
+
+  /** Prepares and opens the live file; true when a newer release was installed on the way. */
+  async _initDatabase(): Promise<boolean> {
     const { documents, preferences } = this.deps;
-    const livePath = this.livePath;
-    if (await documents.exists(livePath)) {
-      debugLog('database exists - check for update');
-      debugLog(`Here is the JSON: ${(await preferences.getString('cr_shortlistBackup')) ?? 'null'}`);
-      try {
-        this.handle = await this.openChecked(livePath);
-      } catch (error) {
-        await this.reinstallAfterUnreadable(error);
-        return;
-      }
-      // The backup is refreshed at every opening, before any release could replace the file.
-      await this.backupShortlist();
-    } else {
+    await this.removeLeftovers();
+    if (!(await documents.exists(this.livePath))) {
       await this.injectDefaultDb();
-      this.handle = await this.openChecked(livePath);
+      this.handle = await this.openLive();
+      await this.restorePendingShortlists();
+      return false;
+    }
+    debugLog('database exists - check for update');
+    debugLog(`Here is the JSON: ${(await preferences.getString('cr_shortlistBackup')) ?? 'null'}`);
+    this.handle = await this.openLive();
+    await this.restorePendingShortlists();
+    // The backup is refreshed at every opening, before any release could replace the file.
+    await this.backupShortlist();
+    const fileName = await this.hasNewUpdate();
+    return fileName !== undefined && (await this.downloadDatabase(fileName));
+  }
+
+  /**
+   * Opens the live file and checks it. A file that fails the check (damaged pages, a missing
+   * table, no `Summary` row, zero bytes) is replaced by the shipped catalogue, and the shortlists
+   * are then restored from the backup; errors that say nothing about the file are passed on, so
+   * that a good catalogue is never thrown away for them.
+   */
+  private async openLive(): Promise<SqliteDatabase> {
+    let db: SqliteDatabase;
+    try {
+      db = await this.deps.engine.open(this.livePath);
+    } catch (error) {
+      if (!isDamagedFileError(error)) throw error;
+      return this.reinstallDamaged(errorText(error));
+    }
+    const fault = await catalogueFault(db);
+    if (fault === undefined) return db;
+    await this.salvageShortlists(db);
+    await db.close();
+    return this.reinstallDamaged(fault);
+  }
+
+  private async reinstallDamaged(fault: string): Promise<SqliteDatabase> {
+    debugLog(`The installed catalogue cannot be used (${fault}); installing the shipped one`);
+    await this.injectDefaultDb();
+    const db = await this.deps.engine.open(this.livePath);
+    const shippedFault = await catalogueFault(db);
+    if (shippedFault === undefined) return db;
+    await db.close();
+    throw new Error(shippedFault);
+  }
+
+  /**
+   * Shortlist edits made since the last opening are only in the file; when its Shortlist table
+   * still reads, it is a newer copy than the backup.
+   */
+  private async salvageShortlists(db: SqliteDatabase): Promise<void> {
+    if (await this.deps.preferences.getBool(restorePendingKey)) return;
+    try {
+      const rows = await db.rawQuery('select * from Shortlist');
+      await this.deps.preferences.setString('cr_shortlistBackup', writeShortlistBackup(rows));
+    } catch (error) {
+      debugLog(
+        `The shortlists of the damaged catalogue cannot be read (${errorText(error)}); using the backup`,
+      );
     }
   }
 
   /**
-   * A live file that no longer opens (cut short by a crash, damaged storage) would otherwise keep
-   * the app from ever starting. The shortlists survive in the backup written at the last opening.
+   * Installs the shipped catalogue. It is unpacked beside the live file and checked first, so a
+   * broken asset never costs the installed catalogue; when a backup exists (the live file was
+   * lost or damaged), its shortlists are restored into the new file.
    */
-  private async reinstallAfterUnreadable(error: unknown): Promise<void> {
-    debugLog(
-      `The installed catalogue could not be opened (${errorText(error)}); reinstalling the shipped one`,
-    );
-    await this.deleteFile(this.livePath);
-    await this.injectDefaultDb();
-    this.handle = await this.openChecked(this.livePath);
-    await this.restoreShortlist();
-  }
-
-  /** Opens the file and reads its schema, so a file that is not a database fails here. */
-  private async openChecked(path: string): Promise<SqliteDatabase> {
-    const handle = await this.deps.engine.open(path);
-    try {
-      await handle.rawQuery('select count(*) as tables from sqlite_master');
-      return handle;
-    } catch (error) {
-      await handle.close();
-      throw error;
-    }
-  }
-
   async injectDefaultDb(): Promise<void> {
-    const { documents, assets } = this.deps;
-    const legacyPath = documentsFile(this.documentsPath, legacyDbName);
+    const { documents, assets, preferences } = this.deps;
+    const legacyPath = this.file(legacyDbName);
     if (await documents.exists(legacyPath)) await this.deleteFile(legacyPath);
-    const zipPath = documentsFile(this.documentsPath, shippedZipName);
+    const zipPath = this.file(shippedZipName);
+    const staged = this.file(installStagingName);
     await documents.writeBytes(zipPath, await assets.readBytes(shippedZipAsset));
-    await this.extractZip(zipPath);
+    await this.extractZip(zipPath, liveDbName, staged);
     await this.deleteFile(zipPath);
+    const fault = await this.fileFault(staged);
+    if (fault !== undefined) {
+      await this.deleteFile(staged);
+      throw new Error(`The shipped catalogue cannot be installed: ${fault}`);
+    }
+    if ((await preferences.getString('cr_shortlistBackup')) !== undefined)
+      await preferences.setBool(restorePendingKey, true);
+    await documents.rename(staged, this.livePath);
   }
 
-  async extractZip(path: string): Promise<void> {
+  /**
+   * Unpacks the entry `entryName` of the archive at `path` into `target`, if the archive exists;
+   * a failure is logged, and shows as a missing or failing target.
+   */
+  async extractZip(path: string, entryName: string, target: string): Promise<void> {
     const { documents } = this.deps;
     if (!(await documents.exists(path))) return;
     try {
-      await extractZipInto(documents, path);
+      await extractZipEntry(documents, path, entryName, target, catalogueZipLimits);
     } catch (error) {
       debugLog(errorText(error));
     }
@@ -141,31 +228,243 @@ export class DatabaseController {
     }
   }
 
+  /** Archives and unpacked catalogues that a stopped install or download left behind. */
+  private async removeLeftovers(): Promise<void> {
+    let files: string[];
+    try {
+      files = await this.deps.documents.list();
+    } catch (error) {
+      debugLog(errorText(error));
+      return;
+    }
+    for (const path of leftoverFiles(files)) {
+      debugLog(`Removing ${path}, left by an install that did not finish`);
+      await this.deleteFile(path);
+    }
+  }
+
+  /** Why the database file at `path` cannot be the catalogue, or undefined when it can. */
+  private async fileFault(path: string): Promise<string | undefined> {
+    if (!(await this.deps.documents.exists(path))) return 'the archive gave no catalogue file';
+    let db: SqliteDatabase;
+    try {
+      db = await this.deps.engine.open(path);
+    } catch (error) {
+      return errorText(error);
+    }
+    try {
+      return await catalogueFault(db);
+    } finally {
+      await db.close();
+    }
+  }
+
   async backupShortlist(): Promise<void> {
     if (!this.handle) return;
+    if (await this.deps.preferences.getBool(restorePendingKey)) {
+      debugLog('The shortlists wait to be restored; the backup is kept as it is');
+      return;
+    }
     const rows = await this.handle.rawQuery('select * from Shortlist');
     await this.deps.preferences.setString('cr_shortlistBackup', writeShortlistBackup(rows));
   }
 
+  /**
+   * Inserts the backed-up shortlists, all in one transaction: a failure leaves none of them, and
+   * the backup stays as it was. A table that has lists already got them from an earlier restore
+   * that was stopped before it could say so, and is left alone.
+   */
   async restoreShortlist(): Promise<void> {
     if (!this.handle) return;
     const text = await this.deps.preferences.getString('cr_shortlistBackup');
     if (text === undefined) return;
-    for (const list of readShortlistBackup(text)) {
-      await this.handle.insert('insert into Shortlist (name, serialisedShortList) values (?, ?)', [
-        list.name,
-        list.serialisedShortList,
-      ]);
+    const lists = readShortlistBackup(text);
+    await this.handle.transaction(async (tx) => {
+      const [present] = await tx.rawQuery('select count(*) as lists from Shortlist');
+      if (Number(present?.lists) > 0) {
+        debugLog('The shortlists are in the catalogue already');
+        return;
+      }
+      for (const list of lists) {
+        await tx.insert('insert into Shortlist (name, serialisedShortList) values (?, ?)', [
+          list.name,
+          list.serialisedShortList,
+        ]);
+      }
+    });
+  }
+
+  private async restorePendingShortlists(): Promise<void> {
+    const { preferences } = this.deps;
+    if (!(await preferences.getBool(restorePendingKey))) return;
+    await this.restoreShortlist();
+    await preferences.setBool(restorePendingKey, false);
+  }
+
+  async getCurrentDbReleaseTimestamp(): Promise<number | undefined> {
+    if (!this.handle) return undefined;
+    debugLog('Has database ');
+    const [row] = await this.handle.rawQuery('select * from Summary limit 1');
+    if (row === undefined) throw new Error('The catalogue has no Summary row');
+    return roundHalfAwayFromZero(SummaryStat.fromMap(row).timestamp);
+  }
+
+  /** The file name of a release more than 100 s newer than the installed catalogue, if any. */
+  async hasNewUpdate(): Promise<string | undefined> {
+    const release = this.deps.release;
+    if (!release) return undefined;
+    this.onProgress?.({ step: 'checking' });
+    if (!(await release.network.isConnected())) return undefined;
+    debugLog('DB Controller - has internet connection');
+    let offered: { filename: string; releaseTimestamp: number };
+    let current: number | undefined;
+    try {
+      offered = await release.api.checkNewRelease();
+      current = await this.getCurrentDbReleaseTimestamp();
+      debugLog(`current: ${current ?? 'null'}`);
+    } catch (error) {
+      debugLog(errorText(error));
+      return undefined;
+    }
+    const offeredTime = roundHalfAwayFromZero(offered.releaseTimestamp);
+    debugLog(`new: ${offeredTime}`);
+    debugLog(`filename: ${offered.filename}`);
+    if (current !== undefined && offeredTime - current > updateMargin) return offered.filename;
+    return undefined;
+  }
+
+  /**
+   * Downloads, unpacks and checks a release, and only then puts it in place of the live file and
+   * restores the shortlists into it. True when the new catalogue is live; on any failure the
+   * live file stays in use, with its shortlists, and false comes back.
+   */
+  async downloadDatabase(fileName: string): Promise<boolean> {
+    const release = this.deps.release;
+    if (!release) return false;
+    if (!isReleaseFileName(fileName)) {
+      debugLog(`Refused release file name ${JSON.stringify(fileName.slice(0, 120))}`);
+      return false;
+    }
+    debugLog('download new db');
+    const zipPath = this.file(fileName);
+    const catalogueName = releaseCatalogueName(fileName);
+    const staged = this.file(catalogueName);
+    try {
+      await release.api.downloadDatabaseFile(fileName, (progress) =>
+        this.onProgress?.({ step: 'downloading', ...progress }),
+      );
+      this.onProgress?.({ step: 'installing' });
+      await this.extractZip(zipPath, catalogueName, staged);
+      if (catalogueName !== fileName) await this.deleteFile(zipPath);
+      const fault = await this.fileFault(staged);
+      if (fault !== undefined) throw new Error(`The release ${fileName} cannot be installed: ${fault}`);
+      return await this.replaceLive(catalogueName);
+    } catch (error) {
+      debugLog(errorText(error));
+      for (const path of new Set([zipPath, staged])) {
+        if (await this.deps.documents.exists(path).catch(() => false)) await this.deleteFile(path);
+      }
+      return false;
     }
   }
 
-  /** Runs the whole preparation again on the installed file, as a return to the foreground asks. */
-  async updateDatabase(): Promise<void> {
-    await this._initDatabase();
+  /**
+   * Closes the handle, moves the checked file over the live one and opens it again, with the
+   * shortlists restored, while queries wait. When the move fails the old file is still the live
+   * one, with its shortlists, and is opened again as it was.
+   */
+  private async replaceLive(name: string): Promise<boolean> {
+    const { preferences } = this.deps;
+    let done!: () => void;
+    this.swapping = new Promise<void>((resolve) => (done = resolve));
+    try {
+      await preferences.setBool(restorePendingKey, true);
+      await this.handle?.close();
+      this.handle = undefined;
+      const renamed = await this.renameFile(name);
+      if (!renamed) await preferences.setBool(restorePendingKey, false);
+      this.handle = await this.openLive();
+      await this.restorePendingShortlists();
+      return renamed;
+    } finally {
+      this.swapping = undefined;
+      done();
+    }
   }
 
-  /** The release client is not part of the app yet: no release is ever offered. */
-  async hasNewUpdate(): Promise<string | undefined> {
-    return undefined;
+  /** Moves a file of the documents directory over the live one in one step; false when it failed. */
+  async renameFile(name: string): Promise<boolean> {
+    try {
+      await this.deps.documents.rename(this.file(name), this.livePath);
+      return true;
+    } catch (error) {
+      debugLog(errorText(error));
+      return false;
+    }
   }
+
+  /**
+   * Runs the whole preparation again on the installed file; true when a newer catalogue was
+   * installed. A second call while one runs joins it.
+   */
+  updateDatabase(): Promise<boolean> {
+    return this.exclusive('update', async () => {
+      try {
+        return await this._initDatabase();
+      } catch (error) {
+        debugLog(errorText(error));
+        return false;
+      }
+    });
+  }
+
+  /**
+   * Installs the current release of the channel `mode` names ("QA" or "PROD"), whatever its age;
+   * true when it was installed. Refused while another update or switch runs.
+   */
+  async switchDatabase(mode: string): Promise<boolean> {
+    debugLog(`switching database to: ${mode}`);
+    if (this.running) {
+      debugLog('A database update is running; the switch is not made');
+      return false;
+    }
+    return this.exclusive('switch', async () => {
+      this.handle ??= await this.openLive();
+      await this.backupShortlist();
+      const release = this.deps.release;
+      if (!release || !(await release.network.isConnected())) return false;
+      debugLog('DB Controller - has internet connection');
+      try {
+        const offered = await release.api.checkNewReleaseForMode(mode);
+        return await this.downloadDatabase(offered.filename);
+      } catch (error) {
+        debugLog(errorText(error));
+        return false;
+      }
+    });
+  }
+
+  /**
+   * Runs `work` once nothing else touches the files; a call while a run of the same kind is in
+   * progress joins that run instead of starting a second one.
+   */
+  private exclusive<T>(kind: RunKind, work: () => Promise<T>): Promise<T> {
+    const running = this.running;
+    if (running?.kind === kind) return running.done as Promise<T>;
+    const done: Promise<T> = (running?.done ?? Promise.resolve())
+      .catch(() => undefined)
+      .then(work)
+      .finally(() => {
+        if (this.running?.done === done) this.running = undefined;
+      });
+    this.running = { kind, done };
+    return done;
+  }
+}
+
+type RunKind = 'prepare' | 'update' | 'switch';
+
+/** SQLite's own words for a file that is not a database or is damaged. */
+function isDamagedFileError(error: unknown): boolean {
+  return /not a database|malformed|corrupt/i.test(errorText(error));
 }

@@ -7,3 +7,6 @@ export const shippedZipAsset = 'assets/database/corvel_v2.zip';
 export function documentsFile(documentsPath: string, name: string): string {
   return `${documentsPath.replace(/\/+$/, '')}/${name}`;
 }
+
+/** The shipped catalogue, unpacked and checked here before it replaces the live file. */
+export const installStagingName = 'corvel_v2.install.db';

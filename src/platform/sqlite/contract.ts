@@ -391,4 +391,115 @@ export const storageContractCases: ReadonlyArray<StorageContractCase> = [
       checkEqual(await db.rawQuery('PRAGMA journal_mode'), [{ journal_mode: 'delete' }], 'journal_mode');
     },
   },
+  {
+    name: 'a transaction commits what it did, and rolls all of it back on a thrown error',
+    async run(ctx) {
+      const db = await openSample(ctx, '/sample.db');
+      const notes = async () => (await db.rawQuery('SELECT text FROM Note ORDER BY id')).map((r) => r.text);
+      const answer = await db.transaction(async (tx) => {
+        await tx.insert('INSERT INTO Note (text) VALUES (?)', ['kept 1']);
+        await tx.insert('INSERT INTO Note (text) VALUES (?)', ['kept 2']);
+        return 'done';
+      });
+      checkEqual(answer, 'done', 'the transaction gives what its work returned');
+      const failure = new Error('stop half-way');
+      await checkRejects(
+        () =>
+          db.transaction(async (tx) => {
+            await tx.insert('INSERT INTO Note (text) VALUES (?)', ['dropped']);
+            await tx.update('UPDATE Item SET label = ? WHERE id = 1', ['changed']);
+            throw failure;
+          }),
+        'a failing transaction',
+        /stop half-way/,
+      );
+      await checkRejects(
+        () =>
+          db.transaction(async (tx) => {
+            await tx.insert('INSERT INTO Note (text) VALUES (?)', ['dropped too']);
+            await tx.rawQuery('INSERT INTO NoSuchTable VALUES (1)');
+          }),
+        'a transaction with an SQL error',
+        /no such table/,
+      );
+      checkEqual(await notes(), ['kept 1', 'kept 2'], 'notes after commit and rollbacks');
+      checkEqual(
+        await db.rawQuery('SELECT label FROM Item WHERE id = 1'),
+        [{ label: 'Alpha' }],
+        'an update of a rolled back transaction is undone',
+      );
+      await db.close();
+      checkEqual(
+        (await (await ctx.engine.open('/sample.db')).rawQuery('SELECT count(*) AS n FROM Note'))[0]?.n,
+        2,
+        'the committed rows are in the file',
+      );
+    },
+  },
+  {
+    name: 'nested transactions are savepoints: an inner rollback keeps the outer work',
+    async run(ctx) {
+      const db = await openSample(ctx, '/sample.db');
+      await db.transaction(async (tx) => {
+        await tx.insert('INSERT INTO Note (text) VALUES (?)', ['outer']);
+        await checkRejects(
+          () =>
+            tx.transaction(async (inner) => {
+              await inner.insert('INSERT INTO Note (text) VALUES (?)', ['inner, undone']);
+              throw new Error('inner fails');
+            }),
+          'the inner transaction',
+          /inner fails/,
+        );
+        await tx.transaction(async (inner) => {
+          await inner.insert('INSERT INTO Note (text) VALUES (?)', ['inner, kept']);
+        });
+      });
+      checkEqual(
+        (await db.rawQuery('SELECT text FROM Note ORDER BY id')).map((r) => r.text),
+        ['outer', 'inner, kept'],
+        'notes after the nested transactions',
+      );
+      await checkRejects(
+        () =>
+          db.transaction(async (tx) => {
+            await tx.transaction(async (inner) => {
+              await inner.insert('INSERT INTO Note (text) VALUES (?)', ['committed savepoint']);
+            });
+            throw new Error('outer fails');
+          }),
+        'an outer failure after a released savepoint',
+        /outer fails/,
+      );
+      checkEqual(await noteCount(ctx, '/sample.db'), 2, 'the outer rollback undoes the released savepoint');
+    },
+  },
+  {
+    name: 'calls outside a running transaction wait for it and are not rolled back with it',
+    async run(ctx) {
+      const db = await openSample(ctx, '/sample.db');
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let started!: () => void;
+      const running = new Promise<void>((resolve) => (started = resolve));
+      const transaction = db.transaction(async (tx) => {
+        await tx.insert('INSERT INTO Note (text) VALUES (?)', ['inside']);
+        started();
+        await held;
+        throw new Error('rolled back');
+      });
+      await running;
+      const outside = db.insert('INSERT INTO Note (text) VALUES (?)', ['outside']);
+      const seen = db.rawQuery('SELECT text FROM Note ORDER BY id');
+      release();
+      await checkRejects(() => transaction, 'the held transaction', /rolled back/);
+      await outside;
+      checkEqual(
+        (await seen).map((r) => r.text),
+        ['outside'],
+        'a read made meanwhile sees only committed rows',
+      );
+      checkEqual(await noteCount(ctx, '/sample.db'), 1, 'the outside insert stays');
+    },
+  },
 ];

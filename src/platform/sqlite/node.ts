@@ -2,7 +2,16 @@ import Database from 'better-sqlite3';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { documentName, missingFileMessage } from '../documents/document_path';
-import type { QueryOptions, Row, SqlValue, SqliteDatabase, SqliteEngine } from './port';
+import type {
+  QueryOptions,
+  Row,
+  SqlValue,
+  SqliteDatabase,
+  SqliteEngine,
+  SqliteStatements,
+  SqliteTransaction,
+} from './port';
+import { TransactionGate } from './transaction_gate';
 import { readRow } from './row_values';
 import { connectionTuning, openProbe } from './tuning';
 
@@ -39,13 +48,52 @@ export class NodeSqliteEngine implements SqliteEngine {
 }
 
 class NodeSqliteDatabase implements SqliteDatabase {
+  private readonly gate: TransactionGate;
+
   constructor(
     readonly path: string,
     private readonly connection: Connection,
     private readonly onClose: () => void,
-  ) {}
+  ) {
+    const statements: SqliteStatements = {
+      rawQuery: (sql, params, options) => this.runQuery(sql, params, options),
+      insert: async (sql, params = []) =>
+        Number(this.statement(sql).run(...bindable(params)).lastInsertRowid),
+      update: async (sql, params = []) => this.statement(sql).run(...bindable(params)).changes,
+      delete: async (sql, params = []) => this.statement(sql).run(...bindable(params)).changes,
+    };
+    this.gate = new TransactionGate(statements);
+  }
 
-  async rawQuery(
+  rawQuery(sql: string, params?: readonly SqlValue[], options?: QueryOptions): Promise<Row[]> {
+    return this.gate.outside((raw) => raw.rawQuery(sql, params, options));
+  }
+
+  insert(sql: string, params?: readonly SqlValue[]): Promise<number> {
+    return this.gate.outside((raw) => raw.insert(sql, params));
+  }
+
+  update(sql: string, params?: readonly SqlValue[]): Promise<number> {
+    return this.gate.outside((raw) => raw.update(sql, params));
+  }
+
+  delete(sql: string, params?: readonly SqlValue[]): Promise<number> {
+    return this.gate.outside((raw) => raw.delete(sql, params));
+  }
+
+  transaction<T>(fn: (tx: SqliteTransaction) => Promise<T>): Promise<T> {
+    return this.gate.transaction(fn);
+  }
+
+  close(): Promise<void> {
+    return this.gate.outside(async () => {
+      if (!this.connection.open) return;
+      this.connection.close();
+      this.onClose();
+    });
+  }
+
+  private async runQuery(
     sql: string,
     params: readonly SqlValue[] = [],
     { early, signal }: QueryOptions = {},
@@ -64,24 +112,6 @@ class NodeSqliteDatabase implements SqliteDatabase {
     // Reading here is synchronous, so the first rows are ready no sooner than the rest.
     if (early && rows.length >= early.count) early.take(rows.slice(0, early.count));
     return rows;
-  }
-
-  async insert(sql: string, params: readonly SqlValue[] = []): Promise<number> {
-    return Number(this.statement(sql).run(...bindable(params)).lastInsertRowid);
-  }
-
-  async update(sql: string, params: readonly SqlValue[] = []): Promise<number> {
-    return this.statement(sql).run(...bindable(params)).changes;
-  }
-
-  async delete(sql: string, params: readonly SqlValue[] = []): Promise<number> {
-    return this.statement(sql).run(...bindable(params)).changes;
-  }
-
-  async close(): Promise<void> {
-    if (!this.connection.open) return;
-    this.connection.close();
-    this.onClose();
   }
 
   /** Screens repeat the same few statements; preparing each text once keeps that cost out of every call. */

@@ -23,9 +23,8 @@ export interface QueryOptions {
   signal?: AbortSignal;
 }
 
-/** An open database file. All calls are serialised by the engine in call order. */
-export interface SqliteDatabase {
-  readonly path: string;
+/** The statements of a connection. */
+export interface SqliteStatements {
   /**
    * Runs any statement and returns its rows (empty for statements without results). With `early`,
    * the first rows are also given to `early.take` before the whole result is ready; they are the
@@ -38,6 +37,22 @@ export interface SqliteDatabase {
   update(sql: string, params?: readonly SqlValue[]): Promise<number>;
   /** Runs a DELETE and returns the number of deleted rows. */
   delete(sql: string, params?: readonly SqlValue[]): Promise<number>;
+}
+
+/** The handle a transaction's work runs on; its `transaction` opens a savepoint inside it. */
+export interface SqliteTransaction extends SqliteStatements {
+  transaction<T>(fn: (tx: SqliteTransaction) => Promise<T>): Promise<T>;
+}
+
+/** An open database file. All calls are serialised by the engine in call order. */
+export interface SqliteDatabase extends SqliteStatements {
+  readonly path: string;
+  /**
+   * Runs `fn` in one transaction: committed when it resolves, rolled back when it throws (and the
+   * error passed on). Nested calls on `tx` are savepoints. Until it ends, other calls on this
+   * database wait, so `fn` must make its calls through `tx`.
+   */
+  transaction<T>(fn: (tx: SqliteTransaction) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 

@@ -1,6 +1,15 @@
 import type { DbClient } from '../web/db_client';
 import type { QueryRows } from '../web/db_protocol';
-import type { QueryOptions, Row, SqlValue, SqliteDatabase, SqliteEngine } from './port';
+import type {
+  QueryOptions,
+  Row,
+  SqlValue,
+  SqliteDatabase,
+  SqliteEngine,
+  SqliteStatements,
+  SqliteTransaction,
+} from './port';
+import { TransactionGate } from './transaction_gate';
 
 /** SQLite in the app's database worker, on the OPFS pool VFS. */
 export class WebSqliteEngine implements SqliteEngine {
@@ -25,14 +34,51 @@ function readRows(result: QueryRows): Row[] {
 }
 
 class WebSqliteDatabase implements SqliteDatabase {
+  private readonly gate: TransactionGate;
+
   constructor(
     readonly path: string,
     private readonly handle: number,
     private readonly client: DbClient,
     private readonly onClose: () => void,
-  ) {}
+  ) {
+    const statements: SqliteStatements = {
+      rawQuery: (sql, params, options) => this.runQuery(sql, params, options),
+      insert: async (sql, params = []) => (await this.run(sql, params)).lastInsertRowid,
+      update: async (sql, params = []) => (await this.run(sql, params)).changes,
+      delete: async (sql, params = []) => (await this.run(sql, params)).changes,
+    };
+    this.gate = new TransactionGate(statements);
+  }
 
-  async rawQuery(
+  rawQuery(sql: string, params?: readonly SqlValue[], options?: QueryOptions): Promise<Row[]> {
+    return this.gate.outside((raw) => raw.rawQuery(sql, params, options));
+  }
+
+  insert(sql: string, params?: readonly SqlValue[]): Promise<number> {
+    return this.gate.outside((raw) => raw.insert(sql, params));
+  }
+
+  update(sql: string, params?: readonly SqlValue[]): Promise<number> {
+    return this.gate.outside((raw) => raw.update(sql, params));
+  }
+
+  delete(sql: string, params?: readonly SqlValue[]): Promise<number> {
+    return this.gate.outside((raw) => raw.delete(sql, params));
+  }
+
+  transaction<T>(fn: (tx: SqliteTransaction) => Promise<T>): Promise<T> {
+    return this.gate.transaction(fn);
+  }
+
+  close(): Promise<void> {
+    return this.gate.outside(async () => {
+      await this.client.request('close', { handle: this.handle });
+      this.onClose();
+    });
+  }
+
+  private async runQuery(
     sql: string,
     params: readonly SqlValue[] = [],
     { early, signal }: QueryOptions = {},
@@ -49,23 +95,6 @@ class WebSqliteDatabase implements SqliteDatabase {
         }),
     });
     return first.concat(readRows(rest));
-  }
-
-  async insert(sql: string, params: readonly SqlValue[] = []): Promise<number> {
-    return (await this.run(sql, params)).lastInsertRowid;
-  }
-
-  async update(sql: string, params: readonly SqlValue[] = []): Promise<number> {
-    return (await this.run(sql, params)).changes;
-  }
-
-  async delete(sql: string, params: readonly SqlValue[] = []): Promise<number> {
-    return (await this.run(sql, params)).changes;
-  }
-
-  async close(): Promise<void> {
-    await this.client.request('close', { handle: this.handle });
-    this.onClose();
   }
 
   private run(sql: string, params: readonly SqlValue[]) {

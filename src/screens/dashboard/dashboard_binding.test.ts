@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { runBinding } from '../../core/state/binding';
 import { ControllerRegistry } from '../../core/state/registry';
+import { AppInfoController } from '../appinfo/app_info_controller';
 import { FilterViewController } from '../filter/filter_view_controller';
 import { HomeController } from '../home/home_controller';
+import { MoreController } from '../more/more_controller';
 import { CrSearchController } from '../search/search_controller';
 import { ShortListController } from '../shortlist/shortlist_controller';
 import { DashboardBinding } from './dashboard_binding';
@@ -16,6 +18,8 @@ describe('DashboardBinding', () => {
       FilterViewController,
       CrSearchController,
       ShortListController,
+      MoreController,
+      AppInfoController,
     ];
     const registry = new ControllerRegistry();
     const dispose = runBinding(DashboardBinding, registry);

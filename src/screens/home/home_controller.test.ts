@@ -96,10 +96,13 @@ describe('HomeController start', () => {
   });
 
   it('gives zero counts without summary rows and an empty list for a breed without Corvel bulls', async () => {
+    // Opened first: a catalogue without a Summary row fails the check at opening and is replaced.
+    const controller = new DatabaseController(platform);
+    await controller.database;
     withCatalogue(platform, (db) => {
       db.exec("delete from Summary; update Bull set corvelStatus = 0 where breed = 'Guernsey'");
     });
-    const home = homeOn(platform);
+    const home = homeOn(platform, new DataSource(controller));
     await home.initData();
     expect(home.breeds.map((breed) => breed.value)).toEqual(cardNames.map(() => 0));
 

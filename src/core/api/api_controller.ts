@@ -1,0 +1,127 @@
+import type { DocumentsDirectory } from '../../platform/documents/port';
+import type { DownloadProgress, HttpAnswer, HttpClient } from '../../platform/http/port';
+import { debugLog, errorText } from '../../platform/log/debug_log';
+import { platform } from '../../platform/platform';
+import type { Preferences } from '../../platform/preferences/port';
+import { DbRelease } from '../../models/db_release';
+import { topLevelNumberTexts } from '../../models/json_members';
+import { settings } from '../settings';
+import { documentsFile } from '../database/db_files';
+import { isReleaseFileName } from '../database/release_file_name';
+
+export interface ApiControllerDeps {
+  http: HttpClient;
+  documents: DocumentsDirectory;
+  preferences: Preferences;
+  releaseBaseUrl: string;
+  releaseToken: string;
+}
+
+/**
+ * Every request has a time limit: start-up waits for the release check before its first frame,
+ * so a network that accepts a connection and then says nothing must not hold it for good.
+ */
+export const releaseCheckStallMs = 10_000;
+export const downloadStallMs = 20_000;
+const maxReleaseAnswerBytes = 64 * 1024;
+const maxDownloadBytes = 256 * 1024 * 1024;
+
+/** The client of the release service: the current release of each channel, and release files. */
+export class ApiController {
+  private static _instance: ApiController | undefined;
+
+  static get instance(): ApiController {
+    return (ApiController._instance ??= ApiController._privateConstructor());
+  }
+
+  private static _privateConstructor(): ApiController {
+    const { http, documents, preferences } = platform();
+    return new ApiController({
+      http,
+      documents,
+      preferences,
+      releaseBaseUrl: settings.releaseBaseUrl,
+      releaseToken: settings.releaseToken,
+    });
+  }
+
+  readonly headers: Readonly<Record<string, string>>;
+
+  constructor(private readonly deps: ApiControllerDeps) {
+    this.headers = {
+      Accept: 'application/json',
+      'content-type': 'application/json',
+      Authorization: `Bearer ${deps.releaseToken}`,
+    };
+  }
+
+  /** The release of the channel that `cr_isQa` names (production when absent). */
+  async checkNewRelease(): Promise<DbRelease> {
+    const isQa = (await this.deps.preferences.getBool('cr_isQa')) ?? false;
+    return isQa ? this.checkQaDbRelease() : this.checkProdDbRelease();
+  }
+
+  /** "QA" asks the QA channel; any other mode the production one. */
+  checkNewReleaseForMode(mode: string): Promise<DbRelease> {
+    return mode === 'QA' ? this.checkQaDbRelease() : this.checkProdDbRelease();
+  }
+
+  checkProdDbRelease(): Promise<DbRelease> {
+    return this.checkChannel('/v1/runs/prod');
+  }
+
+  checkQaDbRelease(): Promise<DbRelease> {
+    return this.checkChannel('/v1/runs/qa');
+  }
+
+  parseDbRelease(body: string): DbRelease {
+    return DbRelease.fromMap(JSON.parse(body), topLevelNumberTexts(body));
+  }
+
+  /**
+   * Downloads a release file into the documents directory under its own name. The file is
+   * written only once the whole answer has arrived with status 200, so a failed download leaves
+   * nothing behind.
+   */
+  async downloadDatabaseFile(
+    fileName: string,
+    onProgress?: (progress: DownloadProgress) => void,
+  ): Promise<void> {
+    try {
+      if (!isReleaseFileName(fileName))
+        throw new Error(`Refused release file name ${JSON.stringify(fileName)}`);
+      const answer = await this.get(`/v1/download/${encodeURIComponent(fileName)}`, {
+        stallTimeoutMs: downloadStallMs,
+        maxBytes: maxDownloadBytes,
+        onProgress,
+      });
+      if (answer.status !== 200) throw new Error('Failed to load file');
+      const { documents } = this.deps;
+      await documents.writeBytes(documentsFile(documents.path, fileName), answer.body);
+    } catch (error) {
+      debugLog(errorText(error));
+      throw error;
+    }
+  }
+
+  private async checkChannel(path: string): Promise<DbRelease> {
+    try {
+      const answer = await this.get(path, {
+        stallTimeoutMs: releaseCheckStallMs,
+        maxBytes: maxReleaseAnswerBytes,
+      });
+      if (answer.status !== 200) throw new Error('Unable to fetch data');
+      return this.parseDbRelease(new TextDecoder().decode(answer.body));
+    } catch (error) {
+      debugLog(errorText(error));
+      throw error;
+    }
+  }
+
+  private get(
+    path: string,
+    options: { stallTimeoutMs: number; maxBytes: number; onProgress?: (progress: DownloadProgress) => void },
+  ): Promise<HttpAnswer> {
+    return this.deps.http.get(`${this.deps.releaseBaseUrl}${path}`, { headers: this.headers, ...options });
+  }
+}

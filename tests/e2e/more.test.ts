@@ -1,0 +1,135 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { deviceNames } from './harness/browser';
+import { openShippedCatalogue } from './harness/catalogue';
+import { eventually } from './harness/eventually';
+import { exactText, shownScreen } from './harness/locators';
+import { useAppUnderTest } from './harness/suite';
+
+type Overall = 'overallBPI' | 'overallHWI' | 'overallSI';
+
+/** The shipped catalogue's Holstein top list by one index, as Home must show it. */
+function holsteinTopIds(column: Overall): string[] {
+  const db = openShippedCatalogue();
+  try {
+    return db
+      .prepare<[], { bullId: string }>(
+        'select Bull.bullId from Bull left join BullTrait on Bull.bullId = BullTrait.bullId ' +
+          `and BullTrait.traitId = 7 where corvelStatus = 1 and breed = 'Holstein' order by ${column} desc, ` +
+          'BullTrait.value desc limit 20',
+      )
+      .all()
+      .map((row) => row.bullId);
+  } finally {
+    db.close();
+  }
+}
+
+/** True when the element and every ancestor are drawn: an Ionic page left at opacity 0 is not. */
+function isPainted(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    for (let node: Element | null = element; node !== null; node = node.parentElement) {
+      if (!node.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    }
+    return true;
+  });
+}
+
+async function openMore(page: Page): Promise<Locator> {
+  await page.locator('ion-tab-button[tab="more"]').click();
+  const more = shownScreen(page, 'more-view');
+  await expect.poll(() => isPainted(more), eventually).toBe(true);
+  return more;
+}
+
+function menuRow(screen: Locator, title: string): Locator {
+  return screen.locator('.info-list-cell', {
+    has: screen.page().locator('.info-list-cell__title', { hasText: exactText(title) }),
+  });
+}
+
+function indexRow(screen: Locator, name: string): Locator {
+  return screen.locator('.default-index-row', {
+    has: screen.page().locator('.default-index-row__name', { hasText: exactText(name) }),
+  });
+}
+
+async function checkedIndexes(screen: Locator): Promise<string[]> {
+  return screen
+    .locator('.default-index-row:has(.default-index-row__check) .default-index-row__name')
+    .allTextContents();
+}
+
+const app = useAppUnderTest();
+let byIndex: Record<Overall, string[]>;
+
+beforeAll(() => {
+  byIndex = {
+    overallBPI: holsteinTopIds('overallBPI'),
+    overallHWI: holsteinTopIds('overallHWI'),
+    overallSI: holsteinTopIds('overallSI'),
+  };
+});
+
+describe.each(deviceNames)('More tab on a %s', (device) => {
+  let page: Page;
+
+  beforeEach(async () => {
+    page = await app.openPastOnboarding(device);
+    await page.getByText('Top 20 bulls').waitFor();
+  });
+
+  afterEach(async () => {
+    await page?.context().close();
+  });
+
+  it('lists the entries that have screens, with BPI as the default index on a fresh install', async () => {
+    const more = await openMore(page);
+    expect(await more.locator('.custom-app-bar__title').textContent()).toBe('More Info');
+    expect(await more.locator('.info-list-cell__title').allTextContents()).toEqual([
+      'App info',
+      'Default index',
+    ]);
+    expect(await menuRow(more, 'Default index').locator('.info-list-cell__index').textContent()).toBe('BPI');
+    expect(await menuRow(more, 'App info').locator('.info-list-cell__arrow').count()).toBe(1);
+  });
+
+  it('changes the order and label of the Home list to the index chosen, and keeps the choice over a restart', async () => {
+    expect(byIndex.overallHWI).not.toEqual(byIndex.overallBPI);
+    const more = await openMore(page);
+    await menuRow(more, 'Default index').click();
+    const chooser = shownScreen(page, 'default-index-list');
+    await expect.poll(() => isPainted(chooser), eventually).toBe(true);
+    expect(await checkedIndexes(chooser)).toEqual(['BPI']);
+    expect(await chooser.locator('.default-index-row__explanation').allTextContents()).toEqual([
+      'Build the most profitable herd.',
+      'Fast track health trait.',
+      'Fast track reduction in carbon emissions intensity.',
+    ]);
+
+    await indexRow(chooser, 'HWI').click();
+    await expect.poll(() => checkedIndexes(chooser), eventually).toEqual(['HWI']);
+    await chooser.locator('ion-back-button').click();
+    await expect
+      .poll(() => menuRow(more, 'Default index').locator('.info-list-cell__index').textContent(), eventually)
+      .toBe('HWI');
+
+    await page.locator('ion-tab-button[tab="home"]').click();
+    const home = page.locator('.top-list');
+    await page.getByText('Bulls with highest HWI').waitFor();
+    await expect
+      .poll(() => home.locator('.bull-cell__id').allTextContents(), eventually)
+      .toEqual(byIndex.overallHWI);
+    expect(new Set(await home.locator('.bull-cell__label').allTextContents())).toEqual(new Set(['HWI']));
+
+    await page.reload();
+    await page.getByText('Bulls with highest HWI').waitFor(eventually);
+    await expect
+      .poll(() => home.locator('.bull-cell__id').allTextContents(), eventually)
+      .toEqual(byIndex.overallHWI);
+    const reopened = await openMore(page);
+    expect(await menuRow(reopened, 'Default index').locator('.info-list-cell__index').textContent()).toBe(
+      'HWI',
+    );
+  });
+});
