@@ -1,25 +1,50 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { openStorePage } from '../../core/contact';
 import { useController } from '../../core/state/binding_scope';
 import type { MoreItem } from '../../models/more_item';
 import { paths } from '../../routes/paths';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { InfoListView } from '../../widgets/info_list_view';
+import { ReportIssueDialog } from '../../widgets/report_issue_dialog';
+import { moreInfoPaths } from './more_info_paths';
 import { isShownEntry } from './more_entries';
 import { MoreController } from './more_controller';
 
-/** The More tab: app information, the default index and, as their screens arrive, the other entries. */
+/** The More tab: reminders, app information, the default index, help, issue report, contact and the store. */
 export const MoreView = observer(function MoreView() {
   const controller = useController(MoreController);
   const router = useIonRouter();
+  const [reportIssueOpen, setReportIssueOpen] = useState(false);
 
   const open = (item: MoreItem): void => {
     switch (item.index) {
+      case 1:
+        router.push(moreInfoPaths.reminder);
+        return;
       case 2:
         router.push(paths.moreAppInfo);
         return;
       case 3:
         router.push(paths.moreDefaultIndex);
+        return;
+      case 4:
+      case 5:
+      case 6:
+      case 7:
+      case 8:
+      case 11:
+        router.push(moreInfoPaths.help(item.title));
+        return;
+      case 9:
+        setReportIssueOpen(true);
+        return;
+      case 10:
+        router.push(moreInfoPaths.contact);
+        return;
+      case 12:
+        openStorePage();
         return;
     }
   };
@@ -29,6 +54,7 @@ export const MoreView = observer(function MoreView() {
       <IonContent>
         <CustomAppBar title="More Info" />
         <InfoListView items={controller.items.filter(isShownEntry)} onOpen={open} />
+        <ReportIssueDialog isOpen={reportIssueOpen} onClose={() => setReportIssueOpen(false)} />
       </IonContent>
     </IonPage>
   );
