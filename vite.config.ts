@@ -16,8 +16,10 @@ export default defineConfig({
       filename: 'service_worker.ts',
       injectRegister: false,
       manifestFilename: 'manifest.webmanifest',
+      // The glob below takes the icons and the manifest already; listing them twice stops the worker.
+      includeManifestIcons: false,
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,wasm,png,jpg,svg,ttf,woff2,md,zip,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,wasm,png,jpg,svg,ttf,woff2,md,zip}'],
         maximumFileSizeToCacheInBytes: largestPrecachedFile,
       },
       manifest: {
