@@ -49,9 +49,7 @@ self.addEventListener('notificationclick', (event) => {
   const action = { notificationId: shown.id, actionKey: event.action || undefined, ...shown };
   const windows = () => self.clients.matchAll({ type: 'window', includeUncontrolled: true });
   if (action.actionKey === undefined) {
-    event.waitUntil(
-      windows().then((open) => (open[0] ? open[0].focus() : self.clients.openWindow('./'))),
-    );
+    event.waitUntil(windows().then((open) => (open[0] ? open[0].focus() : self.clients.openWindow('./'))));
     return;
   }
   event.waitUntil(

@@ -16,7 +16,10 @@ export function sendIssueReport(launcher: Launcher = platform().launcher): void 
 }
 
 /** "Rate us in Google Play": the app's page in the store, with the app's store package id. */
-export function openStorePage(launcher: Launcher = platform().launcher, storeId: string = settings.storeId): void {
+export function openStorePage(
+  launcher: Launcher = platform().launcher,
+  storeId: string = settings.storeId,
+): void {
   debugLog('In app rating');
   launcher.openStorePage(storeId).catch((error: unknown) => debugLog(`Store page: ${errorText(error)}`));
 }

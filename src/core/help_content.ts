@@ -1,8 +1,6 @@
 /** What a help entry of the More menu shows, chosen by the entry's title (not its asset path). */
 export type HelpContent =
-  | { kind: 'picture'; asset: string }
-  | { kind: 'markdown'; asset: string }
-  | { kind: 'missing' };
+  { kind: 'picture'; asset: string } | { kind: 'markdown'; asset: string } | { kind: 'missing' };
 
 const helpByTitle: Readonly<Record<string, HelpContent>> = {
   'What do the numbers mean': {
@@ -19,5 +17,7 @@ const helpByTitle: Readonly<Record<string, HelpContent>> = {
 export const helpTitles: readonly string[] = Object.keys(helpByTitle);
 
 export function helpContent(title: string): HelpContent {
-  return Object.hasOwn(helpByTitle, title) ? (helpByTitle[title] ?? { kind: 'missing' }) : { kind: 'missing' };
+  return Object.hasOwn(helpByTitle, title)
+    ? (helpByTitle[title] ?? { kind: 'missing' })
+    : { kind: 'missing' };
 }

@@ -10,9 +10,9 @@ import './contact_us_view.css';
 async function openWebSite(address: string): Promise<void> {
   const { launcher } = platform();
   if (!(await launcher.canOpen(address))) throw new Error(`Could not launch: ${address}`);
-  if (!(await launcher.open(address))) throw new Error(`Error while launching link in contact screen: ${address}`);
+  if (!(await launcher.open(address)))
+    throw new Error(`Error while launching link in contact screen: ${address}`);
 }
-
 
 type RowProps = {
   label: string;

@@ -63,9 +63,7 @@ export function MoreHowToView({ title }: Props) {
   const content = helpContent(title);
   return (
     <InfoPage title={title} className="more-how-to">
-      {content.kind === 'picture' && (
-        <img className="help-picture" src={content.asset} alt={title} />
-      )}
+      {content.kind === 'picture' && <img className="help-picture" src={content.asset} alt={title} />}
       {content.kind === 'markdown' && <MarkdownPage asset={content.asset} />}
       {content.kind === 'missing' && <Centred>Unable to find data</Centred>}
     </InfoPage>

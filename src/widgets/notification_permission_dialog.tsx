@@ -9,7 +9,9 @@ type Props = {
 };
 
 /** Asks once per dashboard build for the permission that reminders need. */
-export const NotificationPermissionDialog = observer(function NotificationPermissionDialog({ controller }: Props) {
+export const NotificationPermissionDialog = observer(function NotificationPermissionDialog({
+  controller,
+}: Props) {
   return (
     <IonAlert
       isOpen={controller.permissionDialogOpen}

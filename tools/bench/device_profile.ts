@@ -3,7 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { openApp, serveApp } from '../../tests/e2e/harness/app';
-import { chromiumLaunchOptions, devices, grantedPermissions, type DeviceName } from '../../tests/e2e/harness/browser';
+import {
+  chromiumLaunchOptions,
+  devices,
+  grantedPermissions,
+  type DeviceName,
+} from '../../tests/e2e/harness/browser';
 import { shipCatalogue } from './catalogue_zip';
 
 export interface DeviceProfile {

@@ -1,4 +1,11 @@
-import { createContext, useContext, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { ControllerScope, type Binding } from './binding';
 import type { ControllerType, RegisteredController } from './controller';
 import { controllers } from './registry';
@@ -37,7 +44,10 @@ export function useController<T extends RegisteredController>(type: ControllerTy
  * route it is shown under, so that it lives as long as that route, like the ones its binding made.
  * A screen whose code loads apart registers its controller this way rather than in the binding.
  */
-export function useRouteController<T extends RegisteredController>(type: ControllerType<T>, create: () => T): T {
+export function useRouteController<T extends RegisteredController>(
+  type: ControllerType<T>,
+  create: () => T,
+): T {
   const scope = useContext(RouteScope);
   if (!scope) throw new Error(`${type.name} needs a route's binding scope`);
   scope.lazyPut(type, create);

@@ -8,17 +8,57 @@ const at = (year: number, month: number, day: number, hour = 0, minute = 0, seco
 describe(previousMonth, () => {
   const now = at(2025, 5, 10, 9, 30, 15);
   it.each([
-    { case: 'next month fires ten seconds from now', now, target: at(2025, 6, 3), fires: at(2025, 5, 10, 9, 30, 25) },
-    { case: 'the last day of next month too', now, target: at(2025, 6, 30, 23, 59), fires: at(2025, 5, 10, 9, 30, 25) },
-    { case: 'later months fire at 14:00 a month earlier', now, target: at(2025, 8, 20), fires: at(2025, 7, 20, 14) },
-    { case: 'the time of day of the target is dropped', now, target: at(2025, 9, 5, 7, 45, 12), fires: at(2025, 8, 5, 14) },
-    { case: 'December to January counts as next month', now: at(2025, 12, 10), target: at(2026, 1, 1), fires: at(2025, 12, 10, 0, 0, 10) },
-    { case: 'a January target a year on fires in December before', now, target: at(2027, 1, 15), fires: at(2026, 12, 15, 14) },
-    { case: 'a day February lacks rolls into March', now, target: at(2027, 3, 31), fires: at(2027, 3, 3, 14) },
+    {
+      case: 'next month fires ten seconds from now',
+      now,
+      target: at(2025, 6, 3),
+      fires: at(2025, 5, 10, 9, 30, 25),
+    },
+    {
+      case: 'the last day of next month too',
+      now,
+      target: at(2025, 6, 30, 23, 59),
+      fires: at(2025, 5, 10, 9, 30, 25),
+    },
+    {
+      case: 'later months fire at 14:00 a month earlier',
+      now,
+      target: at(2025, 8, 20),
+      fires: at(2025, 7, 20, 14),
+    },
+    {
+      case: 'the time of day of the target is dropped',
+      now,
+      target: at(2025, 9, 5, 7, 45, 12),
+      fires: at(2025, 8, 5, 14),
+    },
+    {
+      case: 'December to January counts as next month',
+      now: at(2025, 12, 10),
+      target: at(2026, 1, 1),
+      fires: at(2025, 12, 10, 0, 0, 10),
+    },
+    {
+      case: 'a January target a year on fires in December before',
+      now,
+      target: at(2027, 1, 15),
+      fires: at(2026, 12, 15, 14),
+    },
+    {
+      case: 'a day February lacks rolls into March',
+      now,
+      target: at(2027, 3, 31),
+      fires: at(2027, 3, 3, 14),
+    },
     { case: 'one day less in a leap year', now, target: at(2028, 3, 31), fires: at(2028, 3, 2, 14) },
     { case: '29 February exists in a leap year', now, target: at(2028, 3, 29), fires: at(2028, 2, 29, 14) },
     { case: 'a 31st after a 30-day month', now, target: at(2025, 10, 31), fires: at(2025, 10, 1, 14) },
-    { case: 'the same month next year is not next month', now, target: at(2026, 6, 3), fires: at(2026, 5, 3, 14) },
+    {
+      case: 'the same month next year is not next month',
+      now,
+      target: at(2026, 6, 3),
+      fires: at(2026, 5, 3, 14),
+    },
   ])('$case', ({ now: clock, target, fires }) => {
     expect(previousMonth(target, clock)).toEqual(fires);
   });
@@ -26,7 +66,14 @@ describe(previousMonth, () => {
 
 function controllerAt(now: Date, random = 0.4321) {
   const scheduler = new MemoryNotificationScheduler();
-  return { scheduler, controller: new NotificationController(scheduler, () => now, () => random) };
+  return {
+    scheduler,
+    controller: new NotificationController(
+      scheduler,
+      () => now,
+      () => random,
+    ),
+  };
 }
 
 describe(NotificationController, () => {

@@ -20,8 +20,7 @@ export function reminderBody(title: string): string {
  * into the month after (31 March gives 3 March, or 2 March in a leap year), as local dates do.
  */
 export function previousMonth(target: Date, now: Date): Date {
-  const monthsAhead =
-    (target.getFullYear() - now.getFullYear()) * 12 + (target.getMonth() - now.getMonth());
+  const monthsAhead = (target.getFullYear() - now.getFullYear()) * 12 + (target.getMonth() - now.getMonth());
   if (monthsAhead === 1) return new Date(now.getTime() + nextMonthDelayMs);
   return new Date(target.getFullYear(), target.getMonth() - 1, target.getDate(), 14, 0, 0);
 }

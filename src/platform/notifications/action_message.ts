@@ -26,7 +26,8 @@ export function toActionMessage(action: NotificationAction): ActionMessage {
 export function fromActionMessage(message: unknown): NotificationAction | undefined {
   if (typeof message !== 'object' || message === null) return undefined;
   const { notificationId, actionKey, title, body } = message as Record<string, unknown>;
-  if (typeof notificationId !== 'number' || typeof title !== 'string' || typeof body !== 'string') return undefined;
+  if (typeof notificationId !== 'number' || typeof title !== 'string' || typeof body !== 'string')
+    return undefined;
   if (actionKey !== null && typeof actionKey !== 'string') return undefined;
   return { notificationId, actionKey: actionKey ?? undefined, title, body };
 }

@@ -69,14 +69,16 @@ export class CapacitorNotificationScheduler implements NotificationScheduler {
   }
 
   onAction(listener: (action: NotificationAction) => void): () => void {
-    const handle = LocalNotifications.addListener('localNotificationActionPerformed', ({ actionId, notification }) =>
-      listener({
-        notificationId: notification.id,
-        // The plugin names a tap on the notification itself "tap".
-        actionKey: actionId === 'tap' ? undefined : actionId,
-        title: notification.title,
-        body: notification.body,
-      }),
+    const handle = LocalNotifications.addListener(
+      'localNotificationActionPerformed',
+      ({ actionId, notification }) =>
+        listener({
+          notificationId: notification.id,
+          // The plugin names a tap on the notification itself "tap".
+          actionKey: actionId === 'tap' ? undefined : actionId,
+          title: notification.title,
+          body: notification.body,
+        }),
     );
     return () => void handle.then((registered) => registered.remove());
   }
@@ -84,14 +86,17 @@ export class CapacitorNotificationScheduler implements NotificationScheduler {
   private async registerButtons(buttons: ScheduledNotification['actions']): Promise<void> {
     if (!buttons?.length || buttons === this.buttons) return;
     await LocalNotifications.registerActionTypes({
-      types: [{ id: reminderActionType, actions: buttons.map(({ key, label }) => ({ id: key, title: label })) }],
+      types: [
+        { id: reminderActionType, actions: buttons.map(({ key, label }) => ({ id: key, title: label })) },
+      ],
     });
     this.buttons = buttons;
   }
 
   private fromPending(pending: PendingLocalNotificationSchema): ScheduledNotification {
     const extra: unknown = pending.extra;
-    const stored = typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>)[atExtra] : undefined;
+    const stored =
+      typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>)[atExtra] : undefined;
     const at = typeof stored === 'number' ? new Date(stored) : (pending.schedule?.at ?? new Date(0));
     return { id: pending.id, title: pending.title, body: pending.body, at, channelId: '' };
   }

@@ -1,4 +1,9 @@
-import type { NotificationAction, NotificationChannel, NotificationScheduler, ScheduledNotification } from './port';
+import type {
+  NotificationAction,
+  NotificationChannel,
+  NotificationScheduler,
+  ScheduledNotification,
+} from './port';
 
 /**
  * A scheduler whose adapter code loads on first use, so that the notification stores and plugins

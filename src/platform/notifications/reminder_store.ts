@@ -40,7 +40,8 @@ async function run<T>(
         result = value;
         finished = true;
       });
-      transaction.oncomplete = () => (finished ? resolve(result as T) : reject(new Error('Store step left no result')));
+      transaction.oncomplete = () =>
+        finished ? resolve(result as T) : reject(new Error('Store step left no result'));
       transaction.onerror = () => reject(transaction.error ?? new Error('Notification store failed'));
       transaction.onabort = () => reject(transaction.error ?? new Error('Notification store aborted'));
     });

@@ -6,7 +6,11 @@ export async function showStoredNotification(
   registration: ServiceWorkerRegistration,
   notification: StoredNotification,
 ): Promise<void> {
-  const data: ShownNotificationData = { id: notification.id, title: notification.title, body: notification.body };
+  const data: ShownNotificationData = {
+    id: notification.id,
+    title: notification.title,
+    body: notification.body,
+  };
   // `actions` is missing from the DOM typings of NotificationOptions, though Chromium shows them.
   const options: NotificationOptions & { actions: Array<{ action: string; title: string }> } = {
     body: notification.body,

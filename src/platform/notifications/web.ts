@@ -86,7 +86,8 @@ export class WebNotificationScheduler implements NotificationScheduler {
         const registration = await navigator.serviceWorker?.getRegistration();
         for (const notification of due) {
           if (registration) await showStoredNotification(registration, notification);
-          else new Notification(notification.title, { body: notification.body, tag: String(notification.id) });
+          else
+            new Notification(notification.title, { body: notification.body, tag: String(notification.id) });
           this.log(`Shown notification ${notification.id}`);
         }
       }

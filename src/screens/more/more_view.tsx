@@ -1,16 +1,19 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { openStorePage } from '../../core/contact';
+import { lazy, Suspense, useState } from 'react';
 import { useController } from '../../core/state/binding_scope';
 import type { MoreItem } from '../../models/more_item';
 import { paths } from '../../routes/paths';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { InfoListView } from '../../widgets/info_list_view';
-import { ReportIssueDialog } from '../../widgets/report_issue_dialog';
 import { moreInfoPaths } from './more_info_paths';
 import { isShownEntry } from './more_entries';
 import { MoreController } from './more_controller';
+
+// Entries the user seldom opens bring their code when opened, not at start.
+const ReportIssueDialog = lazy(() =>
+  import('../../widgets/report_issue_dialog').then((module) => ({ default: module.ReportIssueDialog })),
+);
 
 /** The More tab: reminders, app information, the default index, help, issue report, contact and the store. */
 export const MoreView = observer(function MoreView() {
@@ -44,7 +47,7 @@ export const MoreView = observer(function MoreView() {
         router.push(moreInfoPaths.contact);
         return;
       case 12:
-        openStorePage();
+        void import('../../core/contact').then(({ openStorePage }) => openStorePage());
         return;
     }
   };
@@ -54,7 +57,11 @@ export const MoreView = observer(function MoreView() {
       <IonContent>
         <CustomAppBar title="More Info" />
         <InfoListView items={controller.items.filter(isShownEntry)} onOpen={open} />
-        <ReportIssueDialog isOpen={reportIssueOpen} onClose={() => setReportIssueOpen(false)} />
+        {reportIssueOpen && (
+          <Suspense fallback={null}>
+            <ReportIssueDialog isOpen onClose={() => setReportIssueOpen(false)} />
+          </Suspense>
+        )}
       </IonContent>
     </IonPage>
   );

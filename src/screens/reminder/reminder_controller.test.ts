@@ -33,7 +33,9 @@ describe(ReminderController, () => {
     expect(controller.selectedDate).toEqual(at(2025, 6, 1));
     controller.setDateTime(at(2025, 8, 20));
     expect(await controller.createReminder()).toBe(true);
-    expect(controller.pendingReminders.map((n) => [n.id, n.title])).toEqual([[_getID(at(2025, 8, 20)), 'August 2025']]);
+    expect(controller.pendingReminders.map((n) => [n.id, n.title])).toEqual([
+      [_getID(at(2025, 8, 20)), 'August 2025'],
+    ]);
     expect((await scheduler.listScheduled())[0]?.at).toEqual(at(2025, 7, 20, 14));
   });
 
@@ -62,7 +64,13 @@ describe(ReminderController, () => {
     const later = _getID(at(2025, 11, 1));
     const sooner = _getID(at(2025, 8, 1));
     for (const id of [later, 42, sooner])
-      await scheduler.schedule({ id, title: `r${id}`, body: '', at: at(2025, 7, 1), channelId: 'cr_scheduled_channel' });
+      await scheduler.schedule({
+        id,
+        title: `r${id}`,
+        body: '',
+        at: at(2025, 7, 1),
+        channelId: 'cr_scheduled_channel',
+      });
     await controller.onInit();
     expect(controller.pendingReminders.map((n) => n.id)).toEqual([42, sooner, later]);
     await controller.deleteReminder(sooner);

@@ -53,7 +53,11 @@ export class ReminderController {
   async createReminder(): Promise<boolean> {
     if (this.pendingReminders.length >= maxPendingReminders) return false;
     const date = this.selectedDate;
-    await this.notificationController.createScheduledNotification(_getID(date), toMonthYearString(date), date);
+    await this.notificationController.createScheduledNotification(
+      _getID(date),
+      toMonthYearString(date),
+      date,
+    );
     await this.readNotifications();
     return true;
   }

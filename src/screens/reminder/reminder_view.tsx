@@ -15,7 +15,10 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { add, refresh, time } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
+// Icons only this screen shows load with it, as files, rather than with the start-up bundle.
+import refresh from 'ionicons/dist/svg/refresh.svg?url';
+import time from 'ionicons/dist/svg/time.svg?url';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { crDeepBlue } from '../../core/constants/colors';
@@ -38,7 +41,7 @@ function ReminderRow({ reminder, onDelete }: RowProps) {
     <IonItemSliding className="reminder-row">
       <IonItem lines="none" className="reminder-row__item">
         <span className="reminder-row__icon">
-          <IonIcon icon={time} style={{ color: crDeepBlue.css }} aria-hidden="true" />
+          <IonIcon src={time} style={{ color: crDeepBlue.css }} aria-hidden="true" />
         </span>
         <span className="reminder-row__title">{reminder.title || 'Unknown'}</span>
       </IonItem>
@@ -77,28 +80,30 @@ function ReminderPicker({ controller, isOpen, onClose }: PickerProps) {
       onWillPresent={() => !phone && debugLog('On Tablet or else')}
       className={phone ? 'reminder-picker reminder-picker--sheet' : 'reminder-picker reminder-picker--dialog'}
     >
-      <div className="reminder-picker__bar">
-        <IonButton fill="clear" color="danger" onClick={cancel}>
-          Cancel
-        </IonButton>
-        <IonButton fill="clear" className="reminder-picker__done" onClick={done}>
-          Done
-        </IonButton>
+      <div className="reminder-picker__content">
+        <div className="reminder-picker__bar">
+          <IonButton fill="clear" color="danger" onClick={cancel}>
+            Cancel
+          </IonButton>
+          <IonButton fill="clear" className="reminder-picker__done" onClick={done}>
+            Done
+          </IonButton>
+        </div>
+        <IonDatetime
+          className="reminder-picker__wheel"
+          presentation="date"
+          preferWheel
+          // Day, month, year, as the wheels read from left to right.
+          locale="en-GB"
+          min={earliest}
+          max={toWheelValue(latestReminderDate)}
+          value={earliest}
+          onIonChange={(event) => {
+            const date = fromWheelValue(event.detail.value);
+            if (date) controller.setDateTime(date);
+          }}
+        />
       </div>
-      <IonDatetime
-        className="reminder-picker__wheel"
-        presentation="date"
-        preferWheel
-        // Day, month, year, as the wheels read from left to right.
-        locale="en-GB"
-        min={earliest}
-        max={toWheelValue(latestReminderDate)}
-        value={earliest}
-        onIonChange={(event) => {
-          const date = fromWheelValue(event.detail.value);
-          if (date) controller.setDateTime(date);
-        }}
-      />
     </IonModal>
   );
 }
@@ -137,7 +142,7 @@ export function ReminderView() {
               aria-label="Refresh reminders"
               onClick={() => void controller.readNotifications()}
             >
-              <IonIcon slot="icon-only" icon={refresh} />
+              <IonIcon slot="icon-only" src={refresh} />
             </IonButton>
             <IonButton
               shape="round"
@@ -153,7 +158,9 @@ export function ReminderView() {
       <IonContent>
         <div className="reminder-screen__body">
           <p className="reminder-screen__question">When do you buy semen?</p>
-          <p className="reminder-screen__hint">We&apos;ll send you a reminder to select your bulls the month before.</p>
+          <p className="reminder-screen__hint">
+            We&apos;ll send you a reminder to select your bulls the month before.
+          </p>
           <ReminderList controller={controller} />
         </div>
         <ReminderPicker controller={controller} isOpen={pickerOpen} onClose={() => setPickerOpen(false)} />

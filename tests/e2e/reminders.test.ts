@@ -1,0 +1,163 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp } from './harness/app';
+import { deviceNames, devices, grantedPermissions, type DeviceName } from './harness/browser';
+import { eventually } from './harness/eventually';
+import { exactText, shownScreen } from './harness/locators';
+import { useAppUnderTest } from './harness/suite';
+
+// Later than the machine's own date: the service worker keeps real time, and must not find the
+// test's reminders due when it fires what fell due while no page ran.
+const start = new Date('2030-05-10T09:00:00+10:00');
+const dayMs = 86_400_000;
+const body = (title: string) => `Start searching for bulls now for your ${title} bull semen purchases.`;
+
+const app = useAppUnderTest();
+
+function isPainted(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    for (let node: Element | null = element; node !== null; node = node.parentElement) {
+      if (!node.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    }
+    return true;
+  });
+}
+
+async function openReminders(device: DeviceName): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await app.browser.newContext({
+    ...devices[device],
+    locale: 'en-US',
+    timezoneId: 'Australia/Melbourne',
+    permissions: grantedPermissions,
+  });
+  await context.clock.install({ time: start });
+  const page = await openApp(context, app.server.url, { skipOnboarding: true });
+  // Notifications are shown through the worker, which is ready once it has precached the app.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.locator('ion-tab-button[tab="more"]').click();
+  await page.locator('.info-list-cell', { hasText: 'Set reminder' }).click();
+  await expect.poll(() => isPainted(reminderScreen(page)), eventually).toBe(true);
+  return { context, page };
+}
+
+function reminderScreen(page: Page): Locator {
+  return shownScreen(page, 'reminder-screen');
+}
+
+function listedTitles(page: Page): Promise<string[]> {
+  return reminderScreen(page).locator('.reminder-row__title').allTextContents();
+}
+
+function shownNotifications(page: Page): Promise<Array<{ title: string; body: string }>> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map(({ title, body }) => ({ title, body }));
+  });
+}
+
+async function addReminder(page: Page, month?: string): Promise<void> {
+  await reminderScreen(page).getByRole('button', { name: 'Add reminder' }).click();
+  const picker = page.locator('ion-modal.reminder-picker');
+  await expect.poll(() => isPainted(picker.locator('ion-datetime')), eventually).toBe(true);
+  if (month) {
+    await picker.locator('ion-picker-column-option', { hasText: exactText(month) }).click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { corvelDebugLog: () => string[] }).corvelDebugLog()),
+      )
+      .toContainEqual(expect.stringContaining(`${month.slice(0, 3)} 01 2030`));
+  }
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await picker.waitFor({ state: 'hidden' });
+}
+
+async function refresh(page: Page): Promise<void> {
+  await reminderScreen(page).getByRole('button', { name: 'Refresh reminders' }).click();
+}
+
+/** Drags a row from near its end edge almost to its start edge, past the full-swipe threshold. */
+async function swipeAway(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('The row to swipe is not on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.9, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.05, y, { steps: 15 });
+  await page.mouse.up();
+}
+
+/** Presses a button of the shown notification inside the service worker, as the system would. */
+async function pressNotificationButton(context: BrowserContext, action: string): Promise<void> {
+  const [worker] = context.serviceWorkers();
+  if (!worker) throw new Error('The app has no service worker');
+  await worker.evaluate(async (pressed) => {
+    type Scope = { registration: ServiceWorkerRegistration; dispatchEvent(event: Event): boolean };
+    type NotificationEventType = new (
+      type: string,
+      init: { notification: Notification; action: string },
+    ) => Event;
+    const scope = self as unknown as Scope & { NotificationEvent: NotificationEventType };
+    const [notification] = await scope.registration.getNotifications();
+    if (!notification) throw new Error('No notification is shown');
+    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification, action: pressed }));
+  }, action);
+}
+
+describe.each(deviceNames)('Reminders on a %s', (device) => {
+  let context: BrowserContext | undefined;
+
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  it('fires a reminder for next month ten seconds later, and snoozes it for a day', async () => {
+    const opened = await openReminders(device);
+    context = opened.context;
+    const { page } = opened;
+    expect(await reminderScreen(page).locator('.reminder-screen__question').textContent()).toBe(
+      'When do you buy semen?',
+    );
+
+    await addReminder(page);
+    await expect.poll(() => listedTitles(page), eventually).toEqual(['June 2030']);
+    expect(await shownNotifications(page)).toEqual([]);
+
+    await context.clock.fastForward(11_000);
+    await expect
+      .poll(() => shownNotifications(page), eventually)
+      .toEqual([{ title: 'June 2030', body: body('June 2030') }]);
+    await refresh(page);
+    await expect.poll(() => listedTitles(page), eventually).toEqual([]);
+
+    await pressNotificationButton(context, 'snooze');
+    await expect.poll(() => shownNotifications(page), eventually).toEqual([]);
+    await refresh(page);
+    await expect.poll(() => listedTitles(page), eventually).toEqual(['June 2030']);
+
+    await context.clock.fastForward(dayMs - 60_000);
+    expect(await shownNotifications(page)).toEqual([]);
+    await context.clock.fastForward(120_000);
+    await expect
+      .poll(() => shownNotifications(page), eventually)
+      .toEqual([{ title: 'June 2030', body: body('June 2030') }]);
+  });
+
+  it('keeps a later reminder over a reload and deletes it by swiping', async () => {
+    const opened = await openReminders(device);
+    context = opened.context;
+    const { page } = opened;
+    await addReminder(page, 'August');
+    await expect.poll(() => listedTitles(page), eventually).toEqual(['August 2030']);
+
+    await page.reload();
+    await page.locator('ion-tab-button[tab="more"]').click();
+    await page.locator('.info-list-cell', { hasText: 'Set reminder' }).click();
+    await expect.poll(() => listedTitles(page), eventually).toEqual(['August 2030']);
+
+    await swipeAway(page, reminderScreen(page).locator('.reminder-row', { hasText: 'August 2030' }));
+    await expect.poll(() => listedTitles(page), eventually).toEqual([]);
+    await refresh(page);
+    expect(await listedTitles(page)).toEqual([]);
+  });
+});
