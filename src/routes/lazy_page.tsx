@@ -1,32 +1,49 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+import './lazy_page.css';
 
 /**
- * A screen whose code (charts, tables) loads apart from the start-up bundle. Loading starts
- * once the first screen is up (`preloadPages`), so by the time the user opens one it is there;
- * should it not be, the tab shows a page with a spinner meanwhile.
+ * A screen whose code (charts, tables) loads apart from the start-up bundle. Loading starts once
+ * the first screen is up (`preloadPages`), so by the time the user opens one it is usually there
+ * and the screen renders at once.
+ *
+ * The router runs its enter transition on the first `IonPage` a route renders, and a page that
+ * replaces it never gets one: it stays transparent for good. So while the code is still on its
+ * way, the route renders no page at all, only a spinner over the screen the user came from; the
+ * router then transitions the real page in when it mounts.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const loadOnce = () => (loading ??= load().then((component) => ({ default: component })));
+  const loadOnce = () =>
+    (loading ??= load().then((component) => {
+      loaded = component;
+      return { default: component };
+    }));
   preloads.push(loadOnce);
   const Lazy = lazy(loadOnce);
-  return function LazyPage(props: P) {
+
+  function SuspendedPage(props: P) {
     return (
-      <Suspense fallback={<LoadingPage />}>
+      <Suspense fallback={<LoadingIndicator />}>
         <Lazy {...props} />
       </Suspense>
     );
+  }
+
+  return function LazyPage(props: P) {
+    // Decided once per mount: swapping the suspending tree for the loaded screen later would
+    // mount the screen a second time.
+    const [Screen] = useState<ComponentType<P>>(() => loaded ?? SuspendedPage);
+    return <Screen {...props} />;
   };
 }
 
-function LoadingPage() {
+function LoadingIndicator() {
   return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        <IonSpinner name="crescent" />
-      </IonContent>
-    </IonPage>
+    <div className="lazy-page-loading" role="status" aria-label="Loading">
+      <IonSpinner name="crescent" />
+    </div>
   );
 }
 

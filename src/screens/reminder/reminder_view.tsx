@@ -15,10 +15,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { add } from 'ionicons/icons';
-// Icons only this screen shows load with it, as files, rather than with the start-up bundle.
-import refresh from 'ionicons/dist/svg/refresh.svg?url';
-import time from 'ionicons/dist/svg/time.svg?url';
+import { add, refresh, time } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { crDeepBlue } from '../../core/constants/colors';
@@ -41,7 +38,7 @@ function ReminderRow({ reminder, onDelete }: RowProps) {
     <IonItemSliding className="reminder-row">
       <IonItem lines="none" className="reminder-row__item">
         <span className="reminder-row__icon">
-          <IonIcon src={time} style={{ color: crDeepBlue.css }} aria-hidden="true" />
+          <IonIcon icon={time} style={{ color: crDeepBlue.css }} aria-hidden="true" />
         </span>
         <span className="reminder-row__title">{reminder.title || 'Unknown'}</span>
       </IonItem>
@@ -142,7 +139,7 @@ export function ReminderView() {
               aria-label="Refresh reminders"
               onClick={() => void controller.readNotifications()}
             >
-              <IonIcon slot="icon-only" src={refresh} />
+              <IonIcon slot="icon-only" icon={refresh} />
             </IonButton>
             <IonButton
               shape="round"
