@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp } from './harness/app';
+import { debugLines, openApp } from './harness/app';
 import { deviceNames, devices, grantedPermissions, type DeviceName } from './harness/browser';
 import { eventually } from './harness/eventually';
 import { exactText, shownScreen } from './harness/locators';
@@ -23,14 +23,17 @@ function isPainted(locator: Locator): Promise<boolean> {
   });
 }
 
-async function openReminders(device: DeviceName): Promise<{ context: BrowserContext; page: Page }> {
+async function openReminders(
+  device: DeviceName,
+  clock: 'controlled' | 'real' = 'controlled',
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await app.browser.newContext({
     ...devices[device],
     locale: 'en-US',
     timezoneId: 'Australia/Melbourne',
     permissions: grantedPermissions,
   });
-  await context.clock.install({ time: start });
+  if (clock === 'controlled') await context.clock.install({ time: start });
   const page = await openApp(context, app.server.url, { skipOnboarding: true });
   // Notifications are shown through the worker, which is ready once it has precached the app.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -55,17 +58,19 @@ function shownNotifications(page: Page): Promise<Array<{ title: string; body: st
   });
 }
 
-async function addReminder(page: Page, month?: string): Promise<void> {
+/** Turns the wheels to the first day of `date`'s month, year first so the month is in range. */
+async function addReminder(page: Page, date?: Date): Promise<void> {
   await reminderScreen(page).getByRole('button', { name: 'Add reminder' }).click();
   const picker = page.locator('ion-modal.reminder-picker');
   await expect.poll(() => isPainted(picker.locator('ion-datetime')), eventually).toBe(true);
-  if (month) {
-    await picker.locator('ion-picker-column-option', { hasText: exactText(month) }).click();
+  if (date) {
+    const [weekday, month, , year] = date.toDateString().split(' ');
+    const monthName = date.toLocaleString('en-US', { month: 'long' });
+    await picker.locator('ion-picker-column-option', { hasText: exactText(String(year)) }).click();
+    await picker.locator('ion-picker-column-option', { hasText: exactText(monthName) }).click();
     await expect
-      .poll(() =>
-        page.evaluate(() => (window as unknown as { corvelDebugLog: () => string[] }).corvelDebugLog()),
-      )
-      .toContainEqual(expect.stringContaining(`${month.slice(0, 3)} 01 2030`));
+      .poll(() => debugLines(page))
+      .toContainEqual(expect.stringContaining(`${weekday} ${month} 01 ${year}`));
   }
   await picker.getByRole('button', { name: 'Done' }).click();
   await picker.waitFor({ state: 'hidden' });
@@ -75,10 +80,25 @@ async function refresh(page: Page): Promise<void> {
   await reminderScreen(page).getByRole('button', { name: 'Refresh reminders' }).click();
 }
 
+/** Where the row rests once the page has slid in: it stopped moving and nothing lies over it. */
+async function restingBox(row: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = '';
+  for (let attempt = 0; attempt < 100; attempt++) {
+    const box = await row.boundingBox();
+    const onTop = await row.evaluate((element) => {
+      const rect = element.getBoundingClientRect();
+      return element.contains(document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2));
+    });
+    if (box && onTop && JSON.stringify(box) === last) return box;
+    last = JSON.stringify(box);
+    await row.page().waitForTimeout(100);
+  }
+  throw new Error('The row to swipe never came to rest on top');
+}
+
 /** Drags a row from near its end edge almost to its start edge, past the full-swipe threshold. */
 async function swipeAway(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('The row to swipe is not on screen');
+  const box = await restingBox(row);
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.9, y);
   await page.mouse.down();
@@ -144,18 +164,22 @@ describe.each(deviceNames)('Reminders on a %s', (device) => {
   });
 
   it('keeps a later reminder over a reload and deletes it by swiping', async () => {
-    const opened = await openReminders(device);
+    // Ionic's swipe gesture needs the real clock; a purchase three months on stays pending.
+    const opened = await openReminders(device, 'real');
     context = opened.context;
     const { page } = opened;
-    await addReminder(page, 'August');
-    await expect.poll(() => listedTitles(page), eventually).toEqual(['August 2030']);
+    const now = new Date();
+    const purchase = new Date(now.getFullYear(), now.getMonth() + 3, 1);
+    const title = `${purchase.toLocaleString('en-US', { month: 'long' })} ${purchase.getFullYear()}`;
+    await addReminder(page, purchase);
+    await expect.poll(() => listedTitles(page), eventually).toEqual([title]);
 
     await page.reload();
     await page.locator('ion-tab-button[tab="more"]').click();
     await page.locator('.info-list-cell', { hasText: 'Set reminder' }).click();
-    await expect.poll(() => listedTitles(page), eventually).toEqual(['August 2030']);
+    await expect.poll(() => listedTitles(page), eventually).toEqual([title]);
 
-    await swipeAway(page, reminderScreen(page).locator('.reminder-row', { hasText: 'August 2030' }));
+    await swipeAway(page, reminderScreen(page).locator('.reminder-row', { hasText: title }));
     await expect.poll(() => listedTitles(page), eventually).toEqual([]);
     await refresh(page);
     expect(await listedTitles(page)).toEqual([]);
