@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { openApp } from './harness/app';
 import { deviceNames, devices } from './harness/browser';
 import { eventually } from './harness/eventually';
@@ -51,13 +51,25 @@ async function recordFollowedLinks(page: Page): Promise<() => Promise<string[]>>
 
 describe.each(deviceNames)('Help and contact on a %s', (device) => {
   let page: Page;
+  let followed: () => Promise<string[]>;
 
-  beforeEach(async () => {
+  beforeAll(async () => {
     page = await app.openPastOnboarding(device);
+    followed = await recordFollowedLinks(page);
   });
 
-  afterEach(async () => {
+  afterAll(async () => {
     await page?.context().close();
+  });
+
+  // Each case starts from the More menu: a page it pushed goes back, a link it followed is forgotten.
+  afterEach(async () => {
+    const pushed = shownScreen(page, 'info-page');
+    if ((await pushed.count()) > 0) {
+      await pushed.locator('ion-back-button').click();
+      await pushed.waitFor({ state: 'detached' });
+    }
+    await page.evaluate(() => (window as unknown as { followedLinks: string[] }).followedLinks.splice(0));
   });
 
   it.each([
@@ -92,7 +104,6 @@ describe.each(deviceNames)('Help and contact on a %s', (device) => {
   });
 
   it('sends the issue report to support with its subject, after the confirm dialog', async () => {
-    const followed = await recordFollowedLinks(page);
     await openEntry(page, 'Report an issue');
     const dialog = page.locator('ion-alert.report-issue-dialog');
     await expect
@@ -107,7 +118,6 @@ describe.each(deviceNames)('Help and contact on a %s', (device) => {
   });
 
   it('shows the contact details and writes to support from the contact page', async () => {
-    const followed = await recordFollowedLinks(page);
     await openEntry(page, 'Contact us');
     const contact = shownScreen(page, 'contact-us');
     await expect.poll(() => isPainted(contact), eventually).toBe(true);
@@ -128,7 +138,6 @@ describe.each(deviceNames)('Help and contact on a %s', (device) => {
   });
 
   it('opens the store page of the app for "Rate us in Google Play"', async () => {
-    const followed = await recordFollowedLinks(page);
     await openEntry(page, 'Rate us in Google Play');
     await expect
       .poll(followed, eventually)
