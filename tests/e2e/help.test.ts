@@ -158,7 +158,7 @@ describe('The notification permission dialog', () => {
         'Our app would like to send you semen purchase reminders.',
       );
       await dialog.getByRole('button', { name: "Don't Allow" }).click();
-      await dialog.waitFor({ state: 'detached' });
+      await dialog.waitFor({ state: 'hidden' });
       await page.locator('ion-tab-button[tab="search"]').click();
       await expect.poll(() => isPainted(shownScreen(page, 'search-view')), eventually).toBe(true);
     } finally {
