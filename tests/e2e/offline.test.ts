@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { debugLines, documentFiles, openApp } from './harness/app';
+import { debugLines, documentFiles, openApp, waitForStartup } from './harness/app';
 import { deviceNames, newDeviceContext } from './harness/browser';
 import { openShippedCatalogue } from './harness/catalogue';
 import { eventually } from './harness/eventually';
@@ -26,7 +26,9 @@ async function visitOnce(context: BrowserContext): Promise<Page> {
   return page;
 }
 
+/** A start opens the catalogue first, which a loaded machine takes a while over; then Home fills. */
 async function expectTopList(page: Page): Promise<void> {
+  await waitForStartup(page);
   await page.getByText('Top 20 bulls').waitFor(eventually);
   await expect.poll(() => page.locator('.top-list .bull-cell').count(), eventually).toBe(20);
   expect(await isPainted(page.locator('.top-list'))).toBe(true);
