@@ -87,8 +87,10 @@ describe.each(deviceNames)('Offline on a %s', (device) => {
     context = await newDeviceContext(app.browser, device);
     const first = await visitOnce(context);
     const origin = new URL(app.server.url).origin;
-    const cdp = await context.newCDPSession(first);
+    // The app's page holds its database files open; it goes first, and a blank page sends the clear.
     await first.close();
+    const blank = await context.newPage();
+    const cdp = await context.newCDPSession(blank);
     // What the app keeps goes (its catalogue, preferences and reminders); the worker and its
     // caches stay, as after a user cleared the app's data but not the installed app.
     await cdp.send('Storage.clearDataForOrigin', {
@@ -98,7 +100,7 @@ describe.each(deviceNames)('Offline on a %s', (device) => {
     await cdp.detach();
     await context.setOffline(true);
 
-    const page = await context.newPage();
+    const page = blank;
     await page.goto(app.server.url);
     await expectTopList(page);
     // A start that found a catalogue says so; this one had none and installed the shipped one.
