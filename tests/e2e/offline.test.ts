@@ -123,7 +123,9 @@ describe.each(deviceNames)('Offline on a %s', (device) => {
       background_color: '#ffffff',
     });
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-    expect(installabilityErrors).toEqual([]);
+    // A test's throwaway context is an incognito profile, where Chromium installs nothing at all;
+    // every other reason would be the app's.
+    expect(installabilityErrors.filter(({ errorId }) => errorId !== 'in-incognito')).toEqual([]);
     const registration = await page.evaluate(async () => {
       const found = await navigator.serviceWorker.getRegistration();
       return { active: found?.active?.state, script: found?.active?.scriptURL, scope: found?.scope };
