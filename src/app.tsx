@@ -6,6 +6,7 @@ import { BindingScope } from './core/state/binding_scope';
 import { resetRoute } from './platform/app_window';
 import { AppViews } from './routes/app_views';
 import { paths } from './routes/paths';
+import { UpdatePromptSlot } from './widgets/update_prompt_slot';
 
 type Props = {
   /** True when the first screen is the onboarding route. */
@@ -36,6 +37,7 @@ export function MyApp({ isFirstLaunch }: Props) {
           ))}
         </IonRouterOutlet>
       </IonReactHashRouter>
+      <UpdatePromptSlot />
     </IonApp>
   );
 }

@@ -11,6 +11,7 @@ import { debugLogLines } from './platform/log/debug_log';
 import { installPlatform } from './platform/platform';
 import { waitForDatabaseLock } from './platform/web/tab_lock';
 import { startWebPlatform } from './platform/web_platform';
+import { appUpdate } from './core/app_update';
 import type { SystemUi } from './platform/system_ui/port';
 import { startUp } from './startup';
 import { SplashScreen } from './widgets/splash_screen';
@@ -36,6 +37,10 @@ async function run(root: Root, systemUi: SystemUi): Promise<void> {
     return;
   }
   root.render(<MyApp isFirstLaunch={result.isFirstLaunch} />);
+  // The worker's code and registration wait until the first screen is up.
+  void import('./platform/web/service_worker_registration').then(({ registerServiceWorker }) =>
+    registerServiceWorker((apply) => appUpdate.offer(apply)),
+  );
 }
 
 async function main(): Promise<void> {

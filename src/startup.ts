@@ -1,7 +1,7 @@
 import { DatabaseController, type UpdateProgress } from './core/database/db_controller';
 import { documentsFile, liveDbName } from './core/database/db_files';
 import { settings } from './core/settings';
-import { debugLog } from './platform/log/debug_log';
+import { debugLog, errorText } from './platform/log/debug_log';
 import { platform } from './platform/platform';
 import type { SystemUi } from './platform/system_ui/port';
 
@@ -33,6 +33,7 @@ export async function startUp({ systemUi, onInstalling, onProgress }: StartupHoo
 
   const isFirstLaunch = (await preferences.getBool('cr_isFirstLaunch')) ?? true;
   debugLog(`Is first launch: ${isFirstLaunch}`);
+  startNotifications();
   try {
     await systemUi.setLightStatusBar();
   } catch (error) {
@@ -40,4 +41,17 @@ export async function startUp({ systemUi, onInstalling, onProgress }: StartupHoo
   }
   await analytics.initialize(settings.analytics);
   return { kind: 'ready', isFirstLaunch };
+}
+
+/** Not waited for: the first screen never waits on the notification scheduler, nor on its code. */
+function startNotifications(): void {
+  import('./core/utils/notification_controller')
+    .then(({ NotificationController }) => {
+      const notifications = NotificationController.instance;
+      notifications
+        .initNotification()
+        .catch((error: unknown) => debugLog(`Notifications: ${errorText(error)}`));
+      notifications.listenForAction();
+    })
+    .catch((error: unknown) => debugLog(`Notifications: ${errorText(error)}`));
 }

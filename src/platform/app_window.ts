@@ -7,6 +7,11 @@ export function appRootElement(): HTMLElement {
   return element;
 }
 
+/** A phone, as the app lays screens out: the screen's shorter side is under 600 CSS pixels. */
+export function isPhoneScreen(): boolean {
+  return Math.min(window.innerWidth, window.innerHeight) < 600;
+}
+
 export function reloadApp(): void {
   window.location.reload();
 }

@@ -2,8 +2,10 @@ import type { Analytics } from './analytics/port';
 import type { Assets } from './assets/port';
 import type { DocumentsDirectory } from './documents/port';
 import type { HttpClient } from './http/port';
+import type { Launcher } from './launcher/port';
 import type { AppLifecycle } from './lifecycle/port';
 import type { NetworkStatus } from './network/port';
+import type { NotificationScheduler } from './notifications/port';
 import type { PackageInfo } from './package_info/port';
 import type { Preferences } from './preferences/port';
 import type { SqliteEngine } from './sqlite/port';
@@ -19,6 +21,8 @@ export interface Platform {
   http: HttpClient;
   network: NetworkStatus;
   packageInfo: PackageInfo;
+  notifications: NotificationScheduler;
+  launcher: Launcher;
 }
 
 let installed: Platform | undefined;

@@ -1,8 +1,10 @@
 import { DebugLogAnalytics } from './analytics/debug_log_analytics';
 import { WebAssets } from './assets/web';
 import { FetchHttpClient } from './http/fetch';
+import { LazyLauncher } from './launcher/lazy';
 import { WebAppLifecycle } from './lifecycle/web';
 import { WebNetworkStatus } from './network/web';
+import { LazyNotificationScheduler } from './notifications/lazy';
 import { WebPackageInfo } from './package_info/web';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences/web';
@@ -32,6 +34,10 @@ export async function startWebPlatform(): Promise<WebPlatformStart> {
       http: new FetchHttpClient(),
       network: new WebNetworkStatus(),
       packageInfo: new WebPackageInfo(),
+      notifications: new LazyNotificationScheduler(() =>
+        import('./notifications/device_scheduler').then((module) => module.createDeviceScheduler()),
+      ),
+      launcher: new LazyLauncher(() => import('./launcher/web').then((module) => new module.WebLauncher())),
     },
     systemUi: new WebSystemUi(),
   };

@@ -7,8 +7,10 @@ import { DebugLogAnalytics } from '../platform/analytics/debug_log_analytics';
 import { NodeAssets } from '../platform/assets/node';
 import { NodeDocumentsDirectory } from '../platform/documents/node';
 import { FetchHttpClient } from '../platform/http/fetch';
+import { RecordingLauncher } from '../platform/launcher/memory';
 import type { AppLifecycle } from '../platform/lifecycle/port';
 import type { NetworkStatus } from '../platform/network/port';
+import { MemoryNotificationScheduler } from '../platform/notifications/memory';
 import { BuildPackageInfo } from '../platform/package_info/build';
 import type { Platform } from '../platform/platform';
 import { MemoryPreferences } from '../platform/preferences/memory';
@@ -19,6 +21,8 @@ export interface NodeTestPlatform extends Platform {
   network: SwitchableNetwork;
   assetsDir: string;
   preferences: MemoryPreferences;
+  notifications: MemoryNotificationScheduler;
+  launcher: RecordingLauncher;
 }
 
 /** The device's network state as a test sets it; off unless a test turns it on. */
@@ -61,6 +65,8 @@ export function nodeTestPlatform(
     http: new FetchHttpClient(),
     network: new SwitchableNetwork(),
     packageInfo: new BuildPackageInfo(),
+    notifications: new MemoryNotificationScheduler(),
+    launcher: new RecordingLauncher(),
   };
 }
 

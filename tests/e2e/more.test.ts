@@ -88,12 +88,22 @@ describe.each(deviceNames)('More tab on a %s', (device) => {
     page = undefined;
   });
 
-  it('lists the entries that have screens, with BPI as the default index on a fresh install', async () => {
+  it('lists the twelve entries, with BPI as the default index on a fresh install', async () => {
     const more = await openMore(await open());
     expect(await more.locator('.custom-app-bar__title').textContent()).toBe('More Info');
     expect(await more.locator('.info-list-cell__title').allTextContents()).toEqual([
+      'Set reminder',
       'App info',
       'Default index',
+      'How to shortlist Corvel bulls',
+      'What is a Corvel bull',
+      'How to search by bull name or ID',
+      'What do the numbers mean',
+      'Exporting bull data',
+      'Report an issue',
+      'Contact us',
+      'Legal',
+      'Rate us in Google Play',
     ]);
     expect(await menuRow(more, 'Default index').locator('.info-list-cell__index').textContent()).toBe('BPI');
     expect(await menuRow(more, 'App info').locator('.info-list-cell__arrow').count()).toBe(1);

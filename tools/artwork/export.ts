@@ -32,6 +32,10 @@ const targets: Record<string, string[]> = {
   'trend_down.svg': ['assets/images/down.jpg'],
   'trend_line.svg': ['assets/images/line.jpg'],
   'maker_logo.svg': ['assets/images/ondara_logo.jpg'],
+  'icon_192.svg': ['assets/icons/icon-192.png'],
+  'icon_512.svg': ['assets/icons/icon-512.png'],
+  'icon_maskable_512.svg': ['assets/icons/icon-maskable-512.png'],
+  'numbers_graphic.svg': ['assets/More_Using-the-App_What-do-the-numbers-mean-graphic.png'],
   ...profileTargets,
 };
 

@@ -3,7 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { openApp, serveApp } from '../../tests/e2e/harness/app';
-import { chromiumLaunchOptions, devices, type DeviceName } from '../../tests/e2e/harness/browser';
+import {
+  chromiumLaunchOptions,
+  devices,
+  grantedPermissions,
+  type DeviceName,
+} from '../../tests/e2e/harness/browser';
 import { shipCatalogue } from './catalogue_zip';
 
 export interface DeviceProfile {
@@ -23,6 +28,7 @@ export async function openDeviceProfile(device: DeviceName): Promise<DeviceProfi
     ...chromiumLaunchOptions(),
     ...devices[device],
     locale: 'en-US',
+    permissions: grantedPermissions,
   });
   return {
     context,

@@ -1,8 +1,9 @@
 import { setDebugLogEcho } from '../../src/platform/log/debug_log';
-import { buildApp } from '../app/prepare';
+import { buildApp, distDir } from '../app/prepare';
 import { benchBrowserStartup } from './browser_startup';
 import { benchCatalogueZip } from './catalogue_zip';
 import { benchFilterDoneToTable, benchFilterSearch } from './filter_search';
+import { describeInitialScript, measureInitialScript } from './initial_script';
 import { benchNodeQueries } from './node_queries';
 import { benchProfileSwipe } from './profile_swipe';
 import { printTable, type BenchRow } from './report';
@@ -36,3 +37,4 @@ rows.push(...(await benchFilterDoneToTable('default')));
 rows.push(...(await benchFilterDoneToTable('10x', largeZip)));
 rows.push(...(await benchReports()));
 printTable(rows);
+console.log(`\n${describeInitialScript(await measureInitialScript(distDir))}`);

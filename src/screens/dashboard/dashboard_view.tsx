@@ -13,7 +13,7 @@ import {
 import { ellipsisHorizontal, home, listOutline, search } from 'ionicons/icons';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { useController } from '../../core/state/binding_scope';
 import { preloadPages } from '../../routes/lazy_page';
@@ -21,8 +21,10 @@ import { paths } from '../../routes/paths';
 import { bullProfileRoutes } from '../bull_profile/bull_profile_routes';
 import { filterRoutes } from '../filter/filter_routes';
 import { homeRoutes } from '../home/home_routes';
+import { moreInfoRoutes } from '../more/more_info_routes';
 import { moreRoutes } from '../more/more_routes';
 import { searchRoutes } from '../search/search_routes';
+import { reminderRoutes } from '../reminder/reminder_routes';
 import { shortlistRoutes } from '../shortlist/shortlist_routes';
 import { DashboardController } from './dashboard_controller';
 import './dashboard_view.css';
@@ -40,8 +42,17 @@ const tabRoutes = [
   ...searchRoutes,
   ...shortlistRoutes,
   ...moreRoutes,
+  ...reminderRoutes,
+  ...moreInfoRoutes,
   ...bullProfileRoutes,
 ];
+
+// Its code loads after the first frame; the request waits for nothing else.
+const NotificationPermissionRequest = lazy(() =>
+  import('../../widgets/notification_permission_dialog').then((module) => ({
+    default: module.NotificationPermissionRequest,
+  })),
+);
 
 const UpdateDialog = observer(function UpdateDialog({ controller }: { controller: DashboardController }) {
   return (
@@ -114,6 +125,9 @@ export function DashboardView() {
       </IonTabs>
       <UpdateDialog controller={controller} />
       <UpdateFailedMessage controller={controller} />
+      <Suspense fallback={null}>
+        <NotificationPermissionRequest />
+      </Suspense>
     </>
   );
 }

@@ -49,7 +49,13 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch(chromiumLaunchOptions());
 }
 
+/**
+ * Notifications are allowed as a user who said yes once would have them; otherwise every dashboard
+ * opens the app's "Allow Notifications" dialog over the screen under test.
+ */
+export const grantedPermissions = ['notifications'];
+
 /** A fresh profile: nothing stored from earlier tests (OPFS, localStorage). */
 export async function newDeviceContext(browser: Browser, device: DeviceName): Promise<BrowserContext> {
-  return browser.newContext({ ...devices[device], locale: 'en-US' });
+  return browser.newContext({ ...devices[device], locale: 'en-US', permissions: grantedPermissions });
 }

@@ -1,0 +1,28 @@
+import { useEffect, useState } from 'react';
+import { debugLog, errorText } from '../platform/log/debug_log';
+import { platform } from '../platform/platform';
+
+export type AssetText = { state: 'loading' } | { state: 'ready'; text: string } | { state: 'failed' };
+
+/** The text of a shipped asset, loaded once per path. */
+export function useAssetText(path: string | undefined): AssetText {
+  const [loaded, setLoaded] = useState<{ path: string; result: AssetText } | undefined>(undefined);
+  useEffect(() => {
+    if (path === undefined) return;
+    let current = true;
+    platform()
+      .assets.readBytes(path)
+      .then(
+        (bytes) => ({ state: 'ready', text: new TextDecoder().decode(bytes) }) as const,
+        (error: unknown) => {
+          debugLog(`Help page ${path}: ${errorText(error)}`);
+          return { state: 'failed' } as const;
+        },
+      )
+      .then((result) => current && setLoaded({ path, result }));
+    return () => {
+      current = false;
+    };
+  }, [path]);
+  return loaded !== undefined && loaded.path === path ? loaded.result : { state: 'loading' };
+}

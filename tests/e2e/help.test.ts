@@ -1,0 +1,168 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { openApp } from './harness/app';
+import { deviceNames, devices } from './harness/browser';
+import { eventually } from './harness/eventually';
+import { exactText, shownScreen } from './harness/locators';
+import { useAppUnderTest } from './harness/suite';
+
+const app = useAppUnderTest();
+
+function isPainted(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    for (let node: Element | null = element; node !== null; node = node.parentElement) {
+      if (!node.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    }
+    return true;
+  });
+}
+
+async function openEntry(page: Page, title: string): Promise<void> {
+  await page.locator('ion-tab-button[tab="more"]').click();
+  const more = shownScreen(page, 'more-view');
+  await expect.poll(() => isPainted(more), eventually).toBe(true);
+  await more
+    .locator('.info-list-cell', {
+      has: page.locator('.info-list-cell__title', { hasText: exactText(title) }),
+    })
+    .click();
+}
+
+/** Links the page follows from now on, as the app hands them to the browser. */
+async function recordFollowedLinks(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const followed: string[] = [];
+    Object.assign(window, { followedLinks: followed });
+    document.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target;
+        if (target instanceof HTMLAnchorElement) {
+          followed.push(target.href);
+          // Nothing outside the test's browser is there to take the link.
+          event.preventDefault();
+        }
+      },
+      true,
+    );
+  });
+  return () => page.evaluate(() => [...(window as unknown as { followedLinks: string[] }).followedLinks]);
+}
+
+describe.each(deviceNames)('Help and contact on a %s', (device) => {
+  let page: Page;
+  let followed: () => Promise<string[]>;
+
+  beforeAll(async () => {
+    page = await app.openPastOnboarding(device);
+    followed = await recordFollowedLinks(page);
+  });
+
+  afterAll(async () => {
+    await page?.context().close();
+  });
+
+  // Each case starts from the More menu: a page it pushed goes back, a link it followed is forgotten.
+  afterEach(async () => {
+    const pushed = shownScreen(page, 'info-page');
+    if ((await pushed.count()) > 0) {
+      await pushed.locator('ion-back-button').click();
+      await pushed.waitFor({ state: 'detached' });
+    }
+    await page.evaluate(() => (window as unknown as { followedLinks: string[] }).followedLinks.splice(0));
+  });
+
+  it.each([
+    { title: 'How to shortlist Corvel bulls', heading: 'How to shortlist Corvel bulls' },
+    { title: 'What is a Corvel bull', heading: 'What is a Corvel bull' },
+    { title: 'How to search by bull name or ID', heading: 'How to search by bull name or ID' },
+    { title: 'Exporting bull data', heading: 'Exporting bull data' },
+    { title: 'Legal', heading: 'Legal' },
+  ])('renders the help page "$title" from its Markdown text', async ({ title, heading }) => {
+    await openEntry(page, title);
+    const help = shownScreen(page, 'more-how-to');
+    await expect.poll(() => isPainted(help), eventually).toBe(true);
+    expect(await help.locator('ion-title').textContent()).toBe(title);
+    await expect.poll(() => help.locator('.help-markdown h1').textContent(), eventually).toBe(heading);
+    expect(await help.locator('.help-markdown p').count()).toBeGreaterThan(1);
+  });
+
+  it('shows the picture, full width, for "What do the numbers mean"', async () => {
+    await openEntry(page, 'What do the numbers mean');
+    const help = shownScreen(page, 'more-how-to');
+    await expect.poll(() => isPainted(help), eventually).toBe(true);
+    const picture = help.locator('img.help-picture');
+    await expect
+      .poll(
+        () => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth),
+        eventually,
+      )
+      .toBeGreaterThan(0);
+    expect(await help.locator('.help-markdown').count()).toBe(0);
+    const [pictureBox, pageBox] = await Promise.all([picture.boundingBox(), help.boundingBox()]);
+    expect(pictureBox?.width).toBeCloseTo((pageBox?.width ?? 0) - 20, 0);
+  });
+
+  it('sends the issue report to support with its subject, after the confirm dialog', async () => {
+    await openEntry(page, 'Report an issue');
+    const dialog = page.locator('ion-alert.report-issue-dialog');
+    await expect
+      .poll(() => dialog.locator('.alert-message').textContent(), eventually)
+      .toBe('This feature requires email address. Do you want to continue?');
+    await dialog.getByRole('button', { name: 'Continue' }).click();
+    await expect
+      .poll(followed, eventually)
+      .toEqual([
+        'mailto:support%40corvel.example?subject=Reporting%20an%20issue%20with%20the%20Corvel%20app%20v2',
+      ]);
+  });
+
+  it('shows the contact details and writes to support from the contact page', async () => {
+    await openEntry(page, 'Contact us');
+    const contact = shownScreen(page, 'contact-us');
+    await expect.poll(() => isPainted(contact), eventually).toBe(true);
+    expect(await contact.locator('ion-title').textContent()).toBe('Contact Us');
+    expect(await contact.locator('.contact-row__label').allTextContents()).toEqual([
+      'website:',
+      'phone:     ',
+      'email:     ',
+    ]);
+    await contact.getByRole('button', { name: 'support@corvel.example' }).click();
+    await contact.getByRole('button', { name: 'https://corvel.example' }).click();
+    await expect
+      .poll(followed, eventually)
+      .toEqual([
+        'mailto:support%40corvel.example?subject=Reporting%20an%20issue%20with%20the%20Corvel%20app%20v2',
+        'https://corvel.example/',
+      ]);
+  });
+
+  it('opens the store page of the app for "Rate us in Google Play"', async () => {
+    await openEntry(page, 'Rate us in Google Play');
+    await expect
+      .poll(followed, eventually)
+      .toEqual(['https://play.google.com/store/apps/details?id=com.corvel.app']);
+  });
+});
+
+describe('The notification permission dialog', () => {
+  it('asks on the dashboard while notifications are not allowed, and goes away on "Don\'t Allow"', async () => {
+    const context = await app.browser.newContext({ ...devices.phone, locale: 'en-US' });
+    try {
+      const page = await openApp(context, app.server.url, { skipOnboarding: true });
+      const dialog = page.locator('ion-alert.notification-permission');
+      await expect
+        .poll(() => dialog.locator('.alert-title').textContent(), eventually)
+        .toBe('Allow Notifications');
+      expect(await dialog.locator('.alert-message').textContent()).toBe(
+        'Our app would like to send you semen purchase reminders.',
+      );
+      await dialog.getByRole('button', { name: "Don't Allow" }).click();
+      await dialog.waitFor({ state: 'hidden' });
+      await page.locator('ion-tab-button[tab="search"]').click();
+      await expect.poll(() => isPainted(shownScreen(page, 'search-view')), eventually).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,187 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { debugLines, openApp } from './harness/app';
+import { deviceNames, devices, grantedPermissions, type DeviceName } from './harness/browser';
+import { eventually } from './harness/eventually';
+import { exactText, shownScreen } from './harness/locators';
+import { useAppUnderTest } from './harness/suite';
+
+// Later than the machine's own date: the service worker keeps real time, and must not find the
+// test's reminders due when it fires what fell due while no page ran.
+const start = new Date('2030-05-10T09:00:00+10:00');
+const dayMs = 86_400_000;
+const body = (title: string) => `Start searching for bulls now for your ${title} bull semen purchases.`;
+
+const app = useAppUnderTest();
+
+function isPainted(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    for (let node: Element | null = element; node !== null; node = node.parentElement) {
+      if (!node.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    }
+    return true;
+  });
+}
+
+async function openReminders(
+  device: DeviceName,
+  clock: 'controlled' | 'real' = 'controlled',
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await app.browser.newContext({
+    ...devices[device],
+    locale: 'en-US',
+    timezoneId: 'Australia/Melbourne',
+    permissions: grantedPermissions,
+  });
+  if (clock === 'controlled') await context.clock.install({ time: start });
+  const page = await openApp(context, app.server.url, { skipOnboarding: true });
+  // Notifications are shown through the worker, which is ready once it has precached the app.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.locator('ion-tab-button[tab="more"]').click();
+  await page.locator('.info-list-cell', { hasText: 'Set reminder' }).click();
+  await expect.poll(() => isPainted(reminderScreen(page)), eventually).toBe(true);
+  return { context, page };
+}
+
+function reminderScreen(page: Page): Locator {
+  return shownScreen(page, 'reminder-screen');
+}
+
+function listedTitles(page: Page): Promise<string[]> {
+  return reminderScreen(page).locator('.reminder-row__title').allTextContents();
+}
+
+function shownNotifications(page: Page): Promise<Array<{ title: string; body: string }>> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map(({ title, body }) => ({ title, body }));
+  });
+}
+
+/** Turns the wheels to the first day of `date`'s month, year first so the month is in range. */
+async function addReminder(page: Page, date?: Date): Promise<void> {
+  await reminderScreen(page).getByRole('button', { name: 'Add reminder' }).click();
+  const picker = page.locator('ion-modal.reminder-picker');
+  await expect.poll(() => isPainted(picker.locator('ion-datetime')), eventually).toBe(true);
+  if (date) {
+    const [weekday, month, , year] = date.toDateString().split(' ');
+    const monthName = date.toLocaleString('en-US', { month: 'long' });
+    await picker.locator('ion-picker-column-option', { hasText: exactText(String(year)) }).click();
+    await picker.locator('ion-picker-column-option', { hasText: exactText(monthName) }).click();
+    await expect
+      .poll(() => debugLines(page))
+      .toContainEqual(expect.stringContaining(`${weekday} ${month} 01 ${year}`));
+  }
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await picker.waitFor({ state: 'hidden' });
+}
+
+async function refresh(page: Page): Promise<void> {
+  await reminderScreen(page).getByRole('button', { name: 'Refresh reminders' }).click();
+}
+
+/** Where the row rests once the page has slid in: it stopped moving and nothing lies over it. */
+async function restingBox(row: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = '';
+  for (let attempt = 0; attempt < 100; attempt++) {
+    const box = await row.boundingBox();
+    const onTop = await row.evaluate((element) => {
+      const rect = element.getBoundingClientRect();
+      return element.contains(document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2));
+    });
+    if (box && onTop && JSON.stringify(box) === last) return box;
+    last = JSON.stringify(box);
+    await row.page().waitForTimeout(100);
+  }
+  throw new Error('The row to swipe never came to rest on top');
+}
+
+/** Drags a row from near its end edge almost to its start edge, past the full-swipe threshold. */
+async function swipeAway(page: Page, row: Locator): Promise<void> {
+  const box = await restingBox(row);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.9, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.05, y, { steps: 15 });
+  await page.mouse.up();
+}
+
+/** Presses a button of the shown notification inside the service worker, as the system would. */
+async function pressNotificationButton(context: BrowserContext, action: string): Promise<void> {
+  const [worker] = context.serviceWorkers();
+  if (!worker) throw new Error('The app has no service worker');
+  await worker.evaluate(async (pressed) => {
+    type Scope = { registration: ServiceWorkerRegistration; dispatchEvent(event: Event): boolean };
+    type NotificationEventType = new (
+      type: string,
+      init: { notification: Notification; action: string },
+    ) => Event;
+    const scope = self as unknown as Scope & { NotificationEvent: NotificationEventType };
+    const [notification] = await scope.registration.getNotifications();
+    if (!notification) throw new Error('No notification is shown');
+    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification, action: pressed }));
+  }, action);
+}
+
+describe.each(deviceNames)('Reminders on a %s', (device) => {
+  let context: BrowserContext | undefined;
+
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+
+  it('fires a reminder for next month ten seconds later, and snoozes it for a day', async () => {
+    const opened = await openReminders(device);
+    context = opened.context;
+    const { page } = opened;
+    expect(await reminderScreen(page).locator('.reminder-screen__question').textContent()).toBe(
+      'When do you buy semen?',
+    );
+
+    await addReminder(page);
+    await expect.poll(() => listedTitles(page), eventually).toEqual(['June 2030']);
+    expect(await shownNotifications(page)).toEqual([]);
+
+    await context.clock.fastForward(11_000);
+    await expect
+      .poll(() => shownNotifications(page), eventually)
+      .toEqual([{ title: 'June 2030', body: body('June 2030') }]);
+    await refresh(page);
+    await expect.poll(() => listedTitles(page), eventually).toEqual([]);
+
+    await pressNotificationButton(context, 'snooze');
+    await expect.poll(() => shownNotifications(page), eventually).toEqual([]);
+    await refresh(page);
+    await expect.poll(() => listedTitles(page), eventually).toEqual(['June 2030']);
+
+    await context.clock.fastForward(dayMs - 60_000);
+    expect(await shownNotifications(page)).toEqual([]);
+    await context.clock.fastForward(120_000);
+    await expect
+      .poll(() => shownNotifications(page), eventually)
+      .toEqual([{ title: 'June 2030', body: body('June 2030') }]);
+  });
+
+  it('keeps a later reminder over a reload and deletes it by swiping', async () => {
+    // Ionic's swipe gesture needs the real clock; a purchase three months on stays pending.
+    const opened = await openReminders(device, 'real');
+    context = opened.context;
+    const { page } = opened;
+    const now = new Date();
+    const purchase = new Date(now.getFullYear(), now.getMonth() + 3, 1);
+    const title = `${purchase.toLocaleString('en-US', { month: 'long' })} ${purchase.getFullYear()}`;
+    await addReminder(page, purchase);
+    await expect.poll(() => listedTitles(page), eventually).toEqual([title]);
+
+    await page.reload();
+    await page.locator('ion-tab-button[tab="more"]').click();
+    await page.locator('.info-list-cell', { hasText: 'Set reminder' }).click();
+    await expect.poll(() => listedTitles(page), eventually).toEqual([title]);
+
+    await swipeAway(page, reminderScreen(page).locator('.reminder-row', { hasText: title }));
+    await expect.poll(() => listedTitles(page), eventually).toEqual([]);
+    await refresh(page);
+    expect(await listedTitles(page)).toEqual([]);
+  });
+});
