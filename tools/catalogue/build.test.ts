@@ -435,6 +435,9 @@ describe(writeCatalogueDb, () => {
     });
 
     it('gives every breed rule of the filter screens values to find', () => {
+      // Carriers are rare: the rules are held against a catalogue of the shipped size, where a
+      // small one may by chance have none of a breed.
+      const full = new Database(catalogueFixture({ scale: 1 }), { readonly: true });
       const cases: [5 | 6 | 60, string, RegExp][] = [
         [5, 'Holstein', /carrier/i],
         [5, 'Brown Swiss', /bh/i],
@@ -447,15 +450,18 @@ describe(writeCatalogueDb, () => {
         [60, 'Brown Swiss', /bh/i],
       ];
       for (const [traitId, breed, pattern] of cases) {
-        const offered = offeredValues(db, traitId, breed);
+        const offered = offeredValues(full, traitId, breed);
         expect(
           offered.some((value) => pattern.test(value)),
           `${breed} trait ${traitId}`,
         ).toBe(true);
       }
+      full.close();
       expect(offeredValues(db, 60, 'Guernsey')).toEqual([]);
-      // No Jersey of this small catalogue carries JNS, and a "JNS Free" is never offered in its place.
-      expect(offeredValues(db, 5, 'Jersey')).toEqual([]);
+      // A "… Free" status is never offered, whatever its case.
+      for (const [traitId, breed] of cases) {
+        expect(offeredValues(db, traitId, breed).filter((value) => /free/i.test(value))).toEqual([]);
+      }
     });
 
     it('covers every characteristic category of the trait-6 filter, reported as Free or Carrier', () => {

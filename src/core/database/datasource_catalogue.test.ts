@@ -129,8 +129,20 @@ describe('a bull’s trait rows', () => {
       .map((trait) => trait.value);
 
   it.each([
-    ['BSUSAM009116074114', 5, ['BH Weaver Free', 'BH SMA Free', 'BH SDM Free']],
-    ['BSUSAM009116074114', 60, ['BH2 Free']],
+    [
+      'HOAUSM000143028547',
+      5,
+      [
+        'BLAD Free',
+        'Brachyspina Free',
+        'CVM Free',
+        'DUMPS Free',
+        'Mulesfoot Free',
+        'Citrullinaemia Free',
+        'Factor XI Free',
+        'HCD Free',
+      ],
+    ],
   ])('of %s, trait %s, come in table order', async (bullId, traitId, expected) => {
     expect(await stored(bullId, traitId)).toEqual(expected);
     expect(await shown(bullId, traitId)).toEqual(expected);
