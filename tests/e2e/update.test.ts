@@ -6,8 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { readChannelRelease, releaseFilePath } from '../../tools/release-server/release_dir';
+import { publishZip } from '../../tools/release-server/publish';
 import { startReleaseServer, type RunningReleaseServer } from '../../tools/release-server/server';
 import { releaseToken } from '../../tools/release-server/settings';
 import { repoRoot } from '../../tools/repo_root';
@@ -93,23 +94,38 @@ async function sendToBackgroundAndBack(page: Page): Promise<void> {
 }
 
 const app = useAppUnderTest();
-let releases: RunningReleaseServer;
-let dir: string;
 let shipped: CatalogueView;
 
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'corvel-e2e-releases-'));
-  // No release published yet: the app starts on its shipped catalogue.
-  releases = await startReleaseServer({ dir, token: releaseToken(), port: 0 });
+beforeAll(() => {
   shipped = viewOf(openShippedCatalogue());
 });
 
-afterAll(async () => {
-  await releases?.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+interface Staged {
+  zipPath: string;
+  timestamp: number;
+  view: CatalogueView;
+}
 
-async function routeReleasesToTestService(context: BrowserContext): Promise<void> {
+/** A newer release built by the publish command, in a folder of its own until the test serves it. */
+async function buildNewerRelease(seed: number): Promise<Staged> {
+  const staging = mkdtempSync(join(tmpdir(), 'corvel-e2e-staging-'));
+  const tsx = join(repoRoot, 'node_modules', '.bin', 'tsx');
+  const cli = join(repoRoot, 'tools', 'release-server', 'cli.ts');
+  await run(
+    tsx,
+    [cli, 'publish', '--channel', 'prod', '--dir', staging, '--seed', String(seed), '--scale', '0.4'],
+    {
+      cwd: repoRoot,
+    },
+  );
+  const release = await readChannelRelease(staging, 'prod');
+  if (!release) throw new Error('The publish left no prod release');
+  const zipPath = releaseFilePath(staging, release.filename);
+  const view = viewOf(openReleaseCatalogue(zipPath, release.filename.replaceAll('.zip', '.db')));
+  return { zipPath, timestamp: release.releaseTimestamp, view };
+}
+
+async function routeReleasesTo(context: BrowserContext, releases: RunningReleaseServer): Promise<void> {
   await context.route(
     (url) => url.host === builtReleaseHost,
     (route) =>
@@ -117,40 +133,21 @@ async function routeReleasesToTestService(context: BrowserContext): Promise<void
   );
 }
 
-async function publishNewerRelease(seed: number): Promise<CatalogueView> {
-  const tsx = join(repoRoot, 'node_modules', '.bin', 'tsx');
-  await run(
-    tsx,
-    [
-      join(repoRoot, 'tools', 'release-server', 'cli.ts'),
-      'publish',
-      '--channel',
-      'prod',
-      '--dir',
-      dir,
-      '--seed',
-      String(seed),
-    ],
-    {
-      cwd: repoRoot,
-    },
-  );
-  const release = await readChannelRelease(dir, 'prod');
-  if (!release) throw new Error('The publish left no prod release');
-  return viewOf(
-    openReleaseCatalogue(releaseFilePath(dir, release.filename), release.filename.replaceAll('.zip', '.db')),
-  );
-}
-
 describe.each(deviceNames)('catalogue update on return to the foreground on a %s', (device) => {
   it('shows the dialog, then onboarding, then Home on the new catalogue with every shortlist', async () => {
-    const [first, second] = [...shipped.bullIds].slice(0, 2);
+    const staged = await buildNewerRelease(100 + deviceNames.indexOf(device));
+    expect(staged.view.counts).not.toEqual(shipped.counts);
+    const dir = mkdtempSync(join(tmpdir(), 'corvel-e2e-releases-'));
+    // Nothing published yet: the app starts on its shipped catalogue.
+    const releases = await startReleaseServer({ dir, token: releaseToken(), port: 0 });
+    // Bulls of the newer catalogue: the list shows them once that catalogue is installed.
+    const [first, second] = [...staged.view.bullIds].slice(0, 2);
     const lists = [
       { id: 1, name: "Spring o'ders", serialisedShortList: `,${first},${second}` },
       { id: 2, name: 'Still empty', serialisedShortList: null },
     ];
     const page = await app.openPastOnboarding(device, async (context) => {
-      await routeReleasesToTestService(context);
+      await routeReleasesTo(context, releases);
       // The lists of an earlier installation: the first start restores them into the new file.
       await context.addInitScript((backup) => {
         if (localStorage.getItem('cr_shortlistBackup') === null)
@@ -166,8 +163,8 @@ describe.each(deviceNames)('catalogue update on return to the foreground on a %s
       .poll(() => page.locator('.breed-card__count').allTextContents(), eventually)
       .toEqual(shipped.counts);
 
-    const next = await publishNewerRelease(100 + deviceNames.indexOf(device));
-    expect(next.counts).not.toEqual(shipped.counts);
+    await publishZip({ dir, channel: 'prod', zipPath: staged.zipPath, timestamp: staged.timestamp });
+    const next = staged.view;
     await sendToBackgroundAndBack(page);
 
     const dialog = page.getByText('Downloading new database');
@@ -199,15 +196,15 @@ describe.each(deviceNames)('catalogue update on return to the foreground on a %s
     await page.getByRole('tab', { name: 'Shortlist' }).click();
     for (const list of lists) await page.locator('.shortlist-cell', { hasText: list.name }).waitFor();
     await page.locator('.shortlist-cell', { hasText: lists[0]!.name }).getByRole('button').click();
-    const kept = [first, second].filter((id) => next.bullIds.has(id!));
-    expect(kept.length).toBeGreaterThan(0);
     await expect
       .poll(
         () =>
           shownScreen(page, 'ion-page').last().locator('.shortlist-bulls .bull-cell__id').allTextContents(),
         eventually,
       )
-      .toEqual(expect.arrayContaining(kept));
+      .toEqual(expect.arrayContaining([first, second]));
     await page.context().close();
+    await releases.close();
+    rmSync(dir, { recursive: true, force: true });
   }, 240_000);
 });
