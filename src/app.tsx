@@ -1,9 +1,11 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactHashRouter } from '@ionic/react-router';
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Route } from 'react-router-dom';
 import { BindingScope } from './core/state/binding_scope';
 import { resetRoute } from './platform/app_window';
+import { appRestart } from './routes/app_restart';
 import { AppViews } from './routes/app_views';
 import { paths } from './routes/paths';
 import { UpdatePromptSlot } from './widgets/update_prompt_slot';
@@ -14,11 +16,12 @@ type Props = {
 };
 
 /** The root of the interface: light theme, English (United States), the routes of `AppViews`. */
-export function MyApp({ isFirstLaunch }: Props) {
+export const MyApp = observer(function MyApp({ isFirstLaunch }: Props) {
   // Every start opens its first route, whatever address the page was left at.
   useState(() => resetRoute(isFirstLaunch ? paths.onboarding : paths.dashboard));
+  // A restart builds the whole interface anew, on the route it was given.
   return (
-    <IonApp>
+    <IonApp key={appRestart.generation}>
       <IonReactHashRouter>
         <IonRouterOutlet>
           {AppViews.list.map((view) => (
@@ -40,4 +43,4 @@ export function MyApp({ isFirstLaunch }: Props) {
       <UpdatePromptSlot />
     </IonApp>
   );
-}
+});

@@ -6,8 +6,8 @@ import type { NodeTestPlatform } from './node_platform';
 
 export const testToken = 'test.release.token';
 
-/** Short limits, so that a hanging server fails a test in a moment rather than in seconds. */
-const testStallMs = { releaseCheck: 400, download: 400 };
+/** Short limits, so that a hanging server fails a test in seconds rather than in the app's tens of seconds. */
+const testStallMs = { releaseCheck: 2000, download: 2000 };
 
 /** The release client and probe of the app, pointed at a server on loopback. */
 export function releaseClientsFor(

@@ -32,9 +32,10 @@ async function openTab(page: Page, tab: 'home' | 'search' | 'shortlist'): Promis
 async function createList(page: Page): Promise<void> {
   const tab = await openTab(page, 'shortlist');
   await tab.getByRole('button', { name: 'Add a new shortlist' }).click();
-  await page.locator('ion-alert input').fill(listName);
-  await page.locator('ion-alert').getByRole('button', { name: 'Create' }).click();
-  await page.locator('ion-alert').waitFor({ state: 'hidden' });
+  const dialog = page.getByRole('dialog', { name: 'Create new shortlist' });
+  await dialog.getByPlaceholder('Shortlist Name').fill(listName);
+  await dialog.getByRole('button', { name: 'Create' }).click();
+  await dialog.waitFor({ state: 'detached' });
   await tab.locator('.shortlist-cell', { hasText: listName }).waitFor();
 }
 

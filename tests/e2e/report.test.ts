@@ -101,8 +101,10 @@ describe.each(deviceNames)('reports on a %s', (device) => {
   it("hands over a shortlist's pages and a page per bull", async () => {
     await openTab(page, 'shortlist');
     await page.getByRole('button', { name: 'Add a new shortlist' }).click();
-    await page.locator('ion-alert input').fill(listName);
-    await page.locator('ion-alert').getByRole('button', { name: 'Create' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Create new shortlist' });
+    await dialog.getByPlaceholder('Shortlist Name').fill(listName);
+    await dialog.getByRole('button', { name: 'Create' }).click();
+    await page.locator('.shortlist-cell', { hasText: listName }).waitFor();
     const ids = (await page.locator('.top-list .bull-cell__id').allTextContents()).slice(0, 2);
     for (const index of [0, 1]) await addFromHomeProfile(page, index);
 

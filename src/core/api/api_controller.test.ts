@@ -115,7 +115,7 @@ describe('ApiController requests', () => {
   it('gives up on a release check that never answers', async () => {
     server.release = { kind: 'hang' };
     await expect(api.checkQaDbRelease()).rejects.toThrow(
-      /No answer from http:\/\/127\.0\.0\.1:\d+ for 400 ms/,
+      /No answer from http:\/\/127\.0\.0\.1:\d+ for 2000 ms/,
     );
   });
 

@@ -5,7 +5,7 @@ import { debugLog, errorText } from '../../platform/log/debug_log';
 import { platform } from '../../platform/platform';
 import type { Preferences } from '../../platform/preferences/port';
 import type { SqliteDatabase, SqliteEngine } from '../../platform/sqlite/port';
-import { catalogueZipLimits, extractZipEntry } from '../../platform/zip/extract_zip';
+import { catalogueZipLimits } from '../../platform/zip/unzip_entry';
 import { SummaryStat } from '../../models/summary_stat';
 import { ApiController } from '../api/api_controller';
 import { NetworkChecker } from '../utils/network_checker';
@@ -146,7 +146,7 @@ export class DatabaseController {
    * are then restored from the backup; errors that say nothing about the file are passed on, so
    * that a good catalogue is never thrown away for them.
    */
-  private async openLive(): Promise<SqliteDatabase> {
+  private async openLive(checked = false): Promise<SqliteDatabase> {
     let db: SqliteDatabase;
     try {
       db = await this.deps.engine.open(this.livePath);
@@ -154,6 +154,7 @@ export class DatabaseController {
       if (!isDamagedFileError(error)) throw error;
       return this.reinstallDamaged(errorText(error));
     }
+    if (checked) return db;
     const fault = await catalogueFault(db);
     if (fault === undefined) return db;
     await this.salvageShortlists(db);
@@ -219,7 +220,7 @@ export class DatabaseController {
     const { documents } = this.deps;
     if (!(await documents.exists(path))) return;
     try {
-      await extractZipEntry(documents, path, entryName, target, catalogueZipLimits);
+      await documents.extractZipEntry(path, entryName, target, catalogueZipLimits);
     } catch (error) {
       debugLog(errorText(error));
     }
@@ -389,7 +390,8 @@ export class DatabaseController {
       this.handle = undefined;
       const renamed = await this.renameFile(name);
       if (!renamed) await preferences.setBool(restorePendingKey, false);
-      this.handle = await this.openLive();
+      // The moved file was checked just before; the old one passed at its opening.
+      this.handle = await this.openLive(true);
       await this.restorePendingShortlists();
       return renamed;
     } finally {

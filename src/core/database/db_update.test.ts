@@ -327,6 +327,7 @@ function failingOnce(
     writeBytes: platform.documents.writeBytes.bind(platform.documents),
     delete: platform.documents.delete.bind(platform.documents),
     list: platform.documents.list.bind(platform.documents),
+    extractZipEntry: platform.documents.extractZipEntry.bind(platform.documents),
     path: platform.documents.path,
     rename: async (from: string, to: string) => {
       if (what === 'rename' && armed && to === '/corvel_v2.db' && from !== '/corvel_v2.install.db') fire();

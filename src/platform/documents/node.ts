@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { readdir, readFile, rename, stat, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { documentName, missingFileMessage } from './document_path';
+import { unzipEntry, type ZipLimits } from '../zip/unzip_entry';
 import type { DocumentsDirectory } from './port';
 
 /** Files being written carry this shape of name until they are renamed into place. */
@@ -59,6 +60,15 @@ export class NodeDocumentsDirectory implements DocumentsDirectory {
     return entries
       .filter((entry) => entry.isFile() && !partialName.test(entry.name))
       .map((entry) => `/${entry.name}`);
+  }
+
+  async extractZipEntry(
+    zipPath: string,
+    entryName: string,
+    targetPath: string,
+    limits: ZipLimits,
+  ): Promise<void> {
+    await this.writeBytes(targetPath, unzipEntry(await this.readBytes(zipPath), entryName, limits));
   }
 
   private resolve(path: string): string {

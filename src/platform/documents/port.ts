@@ -1,3 +1,5 @@
+import type { ZipLimits } from '../zip/unzip_entry';
+
 /**
  * The app's private documents directory. Paths are absolute within the directory and flat:
  * "/corvel_v2.db", "/filteredBulls.csv". A database file written or renamed here is exactly
@@ -16,4 +18,9 @@ export interface DocumentsDirectory {
   delete(path: string): Promise<void>;
   /** Paths of the files in the directory, in no particular order. */
   list(): Promise<string[]>;
+  /**
+   * Unpacks the entry `entryName` of the zip archive at `zipPath` into the file `targetPath`,
+   * within `limits` (see `unzipEntry`), away from the page's thread where there is one.
+   */
+  extractZipEntry(zipPath: string, entryName: string, targetPath: string, limits: ZipLimits): Promise<void>;
 }

@@ -1,4 +1,5 @@
 import type { DbClient } from '../web/db_client';
+import type { ZipLimits } from '../zip/unzip_entry';
 import type { DocumentsDirectory } from './port';
 
 /**
@@ -35,5 +36,16 @@ export class WebDocumentsDirectory implements DocumentsDirectory {
 
   list(): Promise<string[]> {
     return this.client.request('list', {});
+  }
+
+  async extractZipEntry(
+    zipPath: string,
+    entryName: string,
+    targetPath: string,
+    limits: ZipLimits,
+  ): Promise<void> {
+    // In the worker: the archive and the catalogue never cross to the page, and unpacking tens of
+    // megabytes does not hold up its frames.
+    await this.client.request('extract', { zipPath, entryName, targetPath, limits });
   }
 }

@@ -8,6 +8,7 @@ import type { DbArgs, DbCommand, DbMessage, DbReply, DbRequest, DbResult, QueryR
 import { WorkerDatabases, type QueryControl } from './worker_databases';
 import { toDbError, WorkerFailure } from './worker_failure';
 import { WorkerFiles } from './worker_files';
+import { unzipEntry } from '../zip/unzip_entry';
 
 type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
 /** What a running request can do besides answering: send early rows, and hear of a cancel. */
@@ -78,6 +79,12 @@ async function start(): Promise<Handlers> {
     rename: async ({ from, to }) => (await files.rename(from, to), null),
     delete: async ({ path }) => (await files.delete(path), null),
     list: () => files.list(),
+    extract: async ({ zipPath, entryName, targetPath, limits }) => {
+      const bytes = unzipEntry(new Uint8Array(await files.read(zipPath)), entryName, limits);
+      const exact = bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
+      await files.write(targetPath, exact.buffer as ArrayBuffer);
+      return null;
+    },
   };
 }
 

@@ -1,4 +1,5 @@
 import type { Row, SqlValue } from '../sqlite/port';
+import type { ZipLimits } from '../zip/unzip_entry';
 
 /**
  * Result rows as they cross to the page: `json` is one JSON array of row objects (each column
@@ -46,6 +47,10 @@ export interface DbCommands {
   rename: { request: { from: string; to: string }; response: null };
   delete: { request: { path: string }; response: null };
   list: { request: Record<string, never>; response: string[] };
+  extract: {
+    request: { zipPath: string; entryName: string; targetPath: string; limits: ZipLimits };
+    response: null;
+  };
 }
 
 export type DbCommand = keyof DbCommands;

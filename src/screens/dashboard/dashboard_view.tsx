@@ -17,6 +17,7 @@ import { lazy, Suspense, useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { useController } from '../../core/state/binding_scope';
 import { preloadPages } from '../../routes/lazy_page';
+import { restartAppAt } from '../../routes/app_restart';
 import { paths } from '../../routes/paths';
 import { bullProfileRoutes } from '../bull_profile/bull_profile_routes';
 import { filterRoutes } from '../filter/filter_routes';
@@ -99,7 +100,7 @@ export function DashboardView() {
       reaction(
         () => controller.updatePhase,
         (phase) => {
-          if (phase === 'finished') router.push(paths.onboarding, 'root', 'replace');
+          if (phase === 'finished') restartAppAt(paths.onboarding);
         },
       ),
     [controller, router],

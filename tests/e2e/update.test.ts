@@ -1,0 +1,210 @@
+import Database from 'better-sqlite3';
+import { unzipSync } from 'fflate';
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { readChannelRelease, releaseFilePath } from '../../tools/release-server/release_dir';
+import { publishZip } from '../../tools/release-server/publish';
+import { startReleaseServer, type RunningReleaseServer } from '../../tools/release-server/server';
+import { releaseToken } from '../../tools/release-server/settings';
+import { repoRoot } from '../../tools/repo_root';
+import { debugLines } from './harness/app';
+import { deviceNames } from './harness/browser';
+import { openShippedCatalogue } from './harness/catalogue';
+import { eventually } from './harness/eventually';
+import { shownScreen } from './harness/locators';
+import { useAppUnderTest } from './harness/suite';
+
+const run = promisify(execFile);
+
+/** The host the built app asks for releases and probes; the tests send it to a service of their own. */
+const builtReleaseHost = '127.0.0.1:8787';
+
+const summaryColumns = [
+  'holstein',
+  'jersey',
+  'aussieRed',
+  'brownswiss',
+  'guernsey',
+  'ayrshire',
+  'illawarra',
+  'dairyShorthorn',
+] as const;
+
+interface CatalogueView {
+  counts: string[];
+  topHolstein: string;
+  bullIds: Set<string>;
+}
+
+function viewOf(db: Database.Database): CatalogueView {
+  try {
+    const summary = db.prepare('select * from Summary limit 1').get() as Record<string, number>;
+    const top = db
+      .prepare(
+        "select bullId from Bull where corvelStatus = 1 and breed = 'Holstein' order by overallBPI desc limit 1",
+      )
+      .get() as { bullId: string };
+    const ids = db.prepare('select bullId from Bull').all() as Array<{ bullId: string }>;
+    return {
+      counts: summaryColumns.map((column) => `${summary[column]} bulls`),
+      topHolstein: top.bullId,
+      bullIds: new Set(ids.map((row) => row.bullId)),
+    };
+  } finally {
+    db.close();
+  }
+}
+
+function openReleaseCatalogue(zipPath: string, entry: string): Database.Database {
+  const bytes = unzipSync(readFileSync(zipPath))[entry];
+  if (!bytes) throw new Error(`${zipPath} has no ${entry}`);
+  const file = join(mkdtempSync(join(tmpdir(), 'corvel-e2e-release-')), 'release.db');
+  writeFileSync(file, bytes);
+  return new Database(file, { readonly: true });
+}
+
+/** Whether the element and every ancestor are painted: not hidden, not transparent. */
+function painted(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    for (
+      let node: Element | null = element;
+      node;
+      node = node.parentElement ?? (node.getRootNode() as ShadowRoot).host ?? null
+    ) {
+      if (!node.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+      if (Number(getComputedStyle(node).opacity) === 0) return false;
+    }
+    return true;
+  });
+}
+
+/** What the page sees when the user leaves the app and comes back to it. */
+async function sendToBackgroundAndBack(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible'] as const) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+const app = useAppUnderTest();
+let shipped: CatalogueView;
+
+beforeAll(() => {
+  shipped = viewOf(openShippedCatalogue());
+});
+
+interface Staged {
+  zipPath: string;
+  timestamp: number;
+  view: CatalogueView;
+}
+
+/** A newer release built by the publish command, in a folder of its own until the test serves it. */
+async function buildNewerRelease(seed: number): Promise<Staged> {
+  const staging = mkdtempSync(join(tmpdir(), 'corvel-e2e-staging-'));
+  const tsx = join(repoRoot, 'node_modules', '.bin', 'tsx');
+  const cli = join(repoRoot, 'tools', 'release-server', 'cli.ts');
+  await run(
+    tsx,
+    [cli, 'publish', '--channel', 'prod', '--dir', staging, '--seed', String(seed), '--scale', '0.4'],
+    {
+      cwd: repoRoot,
+    },
+  );
+  const release = await readChannelRelease(staging, 'prod');
+  if (!release) throw new Error('The publish left no prod release');
+  const zipPath = releaseFilePath(staging, release.filename);
+  const view = viewOf(openReleaseCatalogue(zipPath, release.filename.replaceAll('.zip', '.db')));
+  return { zipPath, timestamp: release.releaseTimestamp, view };
+}
+
+async function routeReleasesTo(context: BrowserContext, releases: RunningReleaseServer): Promise<void> {
+  await context.route(
+    (url) => url.host === builtReleaseHost,
+    (route) =>
+      route.continue({ url: route.request().url().replace(builtReleaseHost, `127.0.0.1:${releases.port}`) }),
+  );
+}
+
+describe.each(deviceNames)('catalogue update on return to the foreground on a %s', (device) => {
+  it('shows the dialog, then onboarding, then Home on the new catalogue with every shortlist', async () => {
+    const staged = await buildNewerRelease(100 + deviceNames.indexOf(device));
+    expect(staged.view.counts).not.toEqual(shipped.counts);
+    const dir = mkdtempSync(join(tmpdir(), 'corvel-e2e-releases-'));
+    // Nothing published yet: the app starts on its shipped catalogue.
+    const releases = await startReleaseServer({ dir, token: releaseToken(), port: 0 });
+    // Bulls of the newer catalogue: the list shows them once that catalogue is installed.
+    const [first, second] = [...staged.view.bullIds].slice(0, 2);
+    const lists = [
+      { id: 1, name: "Spring o'ders", serialisedShortList: `,${first},${second}` },
+      { id: 2, name: 'Still empty', serialisedShortList: null },
+    ];
+    const page = await app.openPastOnboarding(device, async (context) => {
+      await routeReleasesTo(context, releases);
+      // The lists of an earlier installation: the first start restores them into the new file.
+      await context.addInitScript((backup) => {
+        if (localStorage.getItem('cr_shortlistBackup') === null)
+          localStorage.setItem('cr_shortlistBackup', backup);
+      }, JSON.stringify(lists));
+    });
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    page.on('pageerror', (error) => consoleErrors.push(error.message));
+    await expect
+      .poll(() => page.locator('.breed-card__count').allTextContents(), eventually)
+      .toEqual(shipped.counts);
+
+    await publishZip({ dir, channel: 'prod', zipPath: staged.zipPath, timestamp: staged.timestamp });
+    const next = staged.view;
+    await sendToBackgroundAndBack(page);
+
+    const dialog = page.getByText('Downloading new database');
+    await dialog.waitFor();
+    expect(await painted(dialog)).toBe(true);
+    await page.screenshot({ path: `/tmp/corvel-update-dialog-${device}.png` });
+
+    const skip = page.getByRole('button', { name: 'Skip' });
+    await skip.waitFor({ timeout: 90_000 }).catch(async (error: unknown) => {
+      await page.screenshot({ path: `/tmp/corvel-update-stuck-${device}.png` });
+      throw new Error(
+        `${String(error)} at ${page.url()}\n${consoleErrors.join('\n')}\n${(await debugLines(page)).slice(-8).join('\n')}`,
+      );
+    });
+    await expect
+      .poll(() => painted(page.locator('div.ion-page', { has: skip }).last()), eventually)
+      .toBe(true);
+    await page.screenshot({ path: `/tmp/corvel-update-onboarding-${device}.png` });
+    await skip.click();
+
+    await expect
+      .poll(() => page.locator('.breed-card__count').allTextContents(), eventually)
+      .toEqual(next.counts);
+    await expect
+      .poll(() => page.locator('.top-list .bull-cell__id').first().textContent(), eventually)
+      .toBe(next.topHolstein);
+    await page.screenshot({ path: `/tmp/corvel-update-home-${device}.png` });
+
+    await page.getByRole('tab', { name: 'Shortlist' }).click();
+    for (const list of lists) await page.locator('.shortlist-cell', { hasText: list.name }).waitFor();
+    await page.locator('.shortlist-cell', { hasText: lists[0]!.name }).getByRole('button').click();
+    await expect
+      .poll(
+        () =>
+          shownScreen(page, 'ion-page').last().locator('.shortlist-bulls .bull-cell__id').allTextContents(),
+        eventually,
+      )
+      .toEqual(expect.arrayContaining([first, second]));
+    await page.context().close();
+    await releases.close();
+    rmSync(dir, { recursive: true, force: true });
+  }, 240_000);
+});
