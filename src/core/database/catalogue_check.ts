@@ -16,10 +16,15 @@ export const catalogueTables = [
 
 /**
  * Why an opened file cannot serve as the catalogue, or undefined when it can: it must have the
- * eight tables and a readable `Summary` row, and pass SQLite's quick check (which reads every
- * page, so damaged pages show here rather than as empty screens later).
+ * eight tables and a readable `Summary` row. With `everyPage`, it must also pass SQLite's quick
+ * check, which reads every page: seconds on a phone's storage, so it is spent only on a file that
+ * came over the network, before it may replace the live one, and never on the way to the first
+ * screen.
  */
-export async function catalogueFault(db: SqliteStatements): Promise<string | undefined> {
+export async function catalogueFault(
+  db: SqliteStatements,
+  { everyPage = false }: { everyPage?: boolean } = {},
+): Promise<string | undefined> {
   try {
     const rows = await db.rawQuery("select name from sqlite_master where type = 'table'");
     const tables = new Set(rows.map((row) => row.name));
@@ -28,6 +33,7 @@ export async function catalogueFault(db: SqliteStatements): Promise<string | und
     const [summary] = await db.rawQuery('select * from Summary limit 1');
     if (summary === undefined) return 'The catalogue has no Summary row';
     SummaryStat.fromMap(summary);
+    if (!everyPage) return undefined;
     const check = await db.rawQuery('pragma quick_check');
     const verdict = check.map((row) => String(Object.values(row)[0])).join('; ');
     if (verdict !== 'ok') return `The catalogue fails SQLite's quick check: ${verdict.slice(0, 200)}`;

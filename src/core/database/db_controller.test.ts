@@ -131,17 +131,7 @@ describe('DatabaseController recovers the local store', () => {
     return platform;
   }
 
-  function damagePages(platform: NodeTestPlatform): void {
-    const file = join(platform.documentsDir, 'corvel_v2.db');
-    const bytes = readFileSync(file);
-    // Halfway into the file: the schema still reads, the pages of the bull data do not.
-    const start = bytes.length >> 1;
-    bytes.fill(0x5a, start, start + 32 * 1024);
-    writeFileSync(file, bytes);
-  }
-
   it.each([
-    ['damaged pages', damagePages],
     ['no Bull table', (p: NodeTestPlatform) => withLiveFile(p, (db) => db.exec('drop table Bull'))],
     ['no Shortlist table', (p: NodeTestPlatform) => withLiveFile(p, (db) => db.exec('drop table Shortlist'))],
     ['no Summary row', (p: NodeTestPlatform) => withLiveFile(p, (db) => db.exec('delete from Summary'))],

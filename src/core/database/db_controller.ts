@@ -141,7 +141,7 @@ export class DatabaseController {
   }
 
   /**
-   * Opens the live file and checks it. A file that fails the check (damaged pages, a missing
+   * Opens the live file and checks it. A file that fails the check (not a database, a missing
    * table, no `Summary` row, zero bytes) is replaced by the shipped catalogue, and the shortlists
    * are then restored from the backup; errors that say nothing about the file are passed on, so
    * that a good catalogue is never thrown away for them.
@@ -250,7 +250,7 @@ export class DatabaseController {
   }
 
   /** Why the database file at `path` cannot be the catalogue, or undefined when it can. */
-  private async fileFault(path: string): Promise<string | undefined> {
+  private async fileFault(path: string, check: { everyPage?: boolean } = {}): Promise<string | undefined> {
     if (!(await this.deps.documents.exists(path))) return 'the archive gave no catalogue file';
     let db: SqliteDatabase;
     try {
@@ -259,7 +259,7 @@ export class DatabaseController {
       return errorText(error);
     }
     try {
-      return await catalogueFault(db);
+      return await catalogueFault(db, check);
     } finally {
       await db.close();
     }
@@ -362,7 +362,7 @@ export class DatabaseController {
       this.onProgress?.({ step: 'installing' });
       await this.extractZip(zipPath, catalogueName, staged);
       if (catalogueName !== fileName) await this.deleteFile(zipPath);
-      const fault = await this.fileFault(staged);
+      const fault = await this.fileFault(staged, { everyPage: true });
       if (fault !== undefined) throw new Error(`The release ${fileName} cannot be installed: ${fault}`);
       return await this.replaceLive(catalogueName);
     } catch (error) {
