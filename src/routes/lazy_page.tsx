@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 /**
  * A screen whose code (charts, tables) loads apart from the start-up bundle. Loading starts
@@ -8,10 +8,20 @@ import { lazy, Suspense, type ComponentType } from 'react';
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const loadOnce = () => (loading ??= load().then((component) => ({ default: component })));
+  let loaded: ComponentType<P> | undefined;
+  const loadOnce = () =>
+    (loading ??= load().then((component) => {
+      loaded = component;
+      return { default: component };
+    }));
   preloads.push(loadOnce);
   const Lazy = lazy(loadOnce);
   return function LazyPage(props: P) {
+    // A lazy component suspends on its first render even when its code is there, and the
+    // fallback page would then take Ionic's enter transition, leaving the real page unpainted.
+    // Code loaded already is rendered at once; the choice holds for the page's lifetime.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded !== undefined) return <Loaded {...props} />;
     return (
       <Suspense fallback={<LoadingPage />}>
         <Lazy {...props} />
