@@ -132,7 +132,6 @@ describe.each(deviceNames)('comparing a shortlist on a %s', (device) => {
     const pinSet = await rowOf(page, compare, 'Pin Set');
     expect(pinSet.best).toEqual(nearestOptimum(pinSet.cells));
     expect(await rowOf(page, compare, 'Company').then(({ best }) => best)).toEqual([false, false, false]);
-    await compare.getByText(/optimum band/).waitFor();
 
     // Two bull columns on a phone, with more to the side; all three on a tablet.
     const scroller = compare.locator('.compare__scroller');
@@ -154,6 +153,12 @@ describe.each(deviceNames)('comparing a shortlist on a %s', (device) => {
       expect(third.x + third.width).toBeLessThanOrEqual(box.x + box.width + 1);
     }
     await page.screenshot({ path: `/tmp/compare-${device}.png` });
+
+    // Under the rows: how "best" is decided, and the components of the compared bulls over one another.
+    await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight, left: 0 }));
+    await expect.poll(() => isPainted(compare.locator('.compare-radar canvas')), eventually).toBe(true);
+    expect(await isPainted(compare.getByText(/optimum band/))).toBe(true);
+    await page.screenshot({ path: `/tmp/compare-${device}-radar.png` });
 
     // Sorted by spread, the section titles go and the rows come in falling order of difference.
     await compare.getByRole('button', { name: 'Sort rows by spread' }).click();

@@ -50,6 +50,7 @@ describe(compareRows, () => {
     ['Fertility', ['5', '5', 'NA'], [true, true, false]],
     ['Production Rel.', ['Rel. 90%', 'Rel. 95%', 'Rel. NA%'], [false, true, false]],
     ['Milk L', ['500', '900', '-200'], [false, true, false]],
+    ['Cell Count Rel.', ['Rel. 86%', 'Rel. 86%', 'Rel. 86%'], [true, true, true]],
     // Lighter daughters are the better ones.
     ['Liveweight', ['8', '-4', 'NA'], [false, true, false]],
     // Holstein Pin Set is best from 107 to 114: 110 inside, 100 seven below, 120 six above.

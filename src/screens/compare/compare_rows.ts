@@ -99,10 +99,9 @@ function sectionRows(section: string, bulls: readonly Bull[], load: (bull: Bull)
     const byLabel = new Map<string, string>();
     let trait = '';
     for (const row of load(bull)) {
-      if (row.key !== '') trait = row.key;
-      // A group's summary ("PRODUCTION") holds the group's reliability.
-      const isReliability = row.value.startsWith('Rel.');
-      byLabel.set(isReliability ? `${toCapitalized(trait)} Rel.` : row.key, row.value);
+      // A group's summary ("PRODUCTION") holds the group's reliability, named as a trait is.
+      if (row.key !== '') trait = row.value.startsWith('Rel.') ? toCapitalized(row.key) : row.key;
+      byLabel.set(row.value.startsWith('Rel.') ? `${trait} Rel.` : row.key, row.value);
     }
     return byLabel;
   });
