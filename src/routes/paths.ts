@@ -22,6 +22,8 @@ export const paths = {
   shortlistBullsPattern: '/shortlist/list/:listId',
   shortlistProfile: (listId: number, index: number) => `/shortlist/list/${listId}/profile/${index}`,
   shortlistProfilePattern: '/shortlist/list/:listId/profile/:index',
+  shortlistCompare: (listId: number) => `/shortlist/list/${listId}/compare`,
+  shortlistComparePattern: '/shortlist/list/:listId/compare',
 
   more: '/more',
   moreAppInfo: '/more/app-info',

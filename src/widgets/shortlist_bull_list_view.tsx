@@ -25,10 +25,19 @@ type Props = {
   indexType: IndexType;
   onOpenBull: (index: number) => void;
   onDeleteBull: (bullId: string) => void;
+  /** Opens the bulls side by side; offered from two bulls on. */
+  onCompare: () => void;
 };
 
 /** The bulls of one shortlist, filling in as their complete records load. */
-export function ShortlistBullListView({ name, bulls, indexType, onOpenBull, onDeleteBull }: Props) {
+export function ShortlistBullListView({
+  name,
+  bulls,
+  indexType,
+  onOpenBull,
+  onDeleteBull,
+  onCompare,
+}: Props) {
   const [noBullDialog, setNoBullDialog] = useState(false);
 
   const report = (): void => {
@@ -45,6 +54,9 @@ export function ShortlistBullListView({ name, bulls, indexType, onOpenBull, onDe
           </IonButtons>
           <IonTitle className="shortlist-bulls__title">{name}</IonTitle>
           <IonButtons slot="end">
+            <IonButton className="shortlist-bulls__compare" disabled={bulls.length < 2} onClick={onCompare}>
+              Compare
+            </IonButton>
             <IonButton aria-label="Shortlist report" onClick={report}>
               <IonIcon slot="icon-only" icon={shareSocial} aria-hidden="true" />
             </IonButton>

@@ -16,11 +16,12 @@ function csvLine(fields: readonly string[]): string {
   return `${fields.join(',')}\n`;
 }
 
-/** Writes a table of filtered bulls as "filteredBulls.csv" in the documents directory. */
+/** Writes a table of bulls as "filteredBulls.csv", or the path given, in the documents directory. */
 export class CsvMaker {
   constructor(
     private readonly data: TableData | undefined,
     private readonly documents: DocumentsDirectory,
+    private readonly path: string = csvPath,
   ) {}
 
   /** The file's path, or undefined (and nothing written) when the table has no rows. */
@@ -31,7 +32,7 @@ export class CsvMaker {
       csvLine(data.headers.map(csvField)),
       ...data.rows.map((row) => csvLine(data.keys.map((key) => csvField(row[key])))),
     ];
-    await this.documents.writeBytes(csvPath, new TextEncoder().encode(lines.join('')));
-    return csvPath;
+    await this.documents.writeBytes(this.path, new TextEncoder().encode(lines.join('')));
+    return this.path;
   }
 }

@@ -13,12 +13,14 @@ import { debugLog } from '../../platform/log/debug_log';
 import type { SqliteDatabase } from '../../platform/sqlite/port';
 import { DatabaseController } from './db_controller';
 import * as bulls from './queries/bulls';
+import * as compare from './queries/compare';
 import { filterStatement } from './queries/filter_statement';
 import * as filters from './queries/filters';
 import * as shortlists from './queries/shortlists';
 import * as tables from './queries/tables';
 
 export type { FirstBulls, SearchOptions } from './queries/bulls';
+export type { IndexReliabilities } from './queries/compare';
 
 /**
  * The query layer's one façade: every query of the app goes through it. The statements live in
@@ -75,6 +77,11 @@ export class DataSource {
   /** Bulls of the given ids (each already a quoted literal), in table order. */
   searchBullInList(quotedIds: readonly string[]): Promise<Bull[]> {
     return this.withDatabase([], (db) => bulls.searchBullInList(db, quotedIds));
+  }
+
+  /** BPI, HWI and SI reliabilities of the given bulls (each id a quoted literal), by bull ID. */
+  getIndexReliabilities(quotedIds: readonly string[]): Promise<Map<string, compare.IndexReliabilities>> {
+    return this.withDatabase(new Map(), (db) => compare.getIndexReliabilities(db, quotedIds));
   }
 
   getSummaryStat(): Promise<SummaryStat[]> {

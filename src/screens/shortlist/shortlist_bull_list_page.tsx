@@ -19,6 +19,7 @@ export const ShortlistBullListPage = observer(function ShortlistBullListPage() {
       bulls={controller.bullsOf(id)}
       indexType={controller.defaultIndex}
       onOpenBull={(index) => router.push(paths.shortlistProfile(id, index))}
+      onCompare={() => router.push(paths.shortlistCompare(id))}
       onDeleteBull={(bullId) =>
         controller.deleteBullFromShortlist(id, bullId).catch((error: unknown) => debugLog(errorText(error)))
       }
