@@ -7,7 +7,7 @@ import { NodeReportWorker } from '../../platform/report_worker/node';
 import { testBull, traits } from '../../screens/bull_profile/test_bull';
 import { pdfPages, publicDir } from '../../testing/report_testbed';
 import { bullAverage } from './bull_average';
-import { renderReport, type PdfComputeRequest } from './pdf_compute';
+import { pdfComputePart, renderReport, type PdfComputeRequest } from './pdf_compute';
 import { boldFontAsset, regularFontAsset, reportImageAssets } from './pdf_gen';
 import { reportPageCount, reportParts } from './report_parts';
 
@@ -106,4 +106,25 @@ describe('a report laid out in parts', () => {
     },
     60_000,
   );
+
+  it('answers with the failure of a later part, never with the pages it has', async () => {
+    const later = new MessageChannel();
+    const reply = new MessageChannel();
+    const answer = new Promise<unknown>((resolve) => {
+      reply.port1.addEventListener('message', (event) => resolve(event.data));
+      reply.port1.start();
+    });
+    const lead = pdfComputePart({
+      request: request('Failing', bulls(8)),
+      range: { start: 0, end: 4 },
+      date: new Date(2025, 4, 31),
+      partPorts: [later.port1],
+      replyPort: reply.port2,
+    });
+    later.port2.postMessage({ failure: 'The part ran out of memory' });
+    await lead;
+    expect(await answer).toEqual({ failure: 'The part ran out of memory' });
+    reply.port1.close();
+    later.port2.close();
+  });
 });
