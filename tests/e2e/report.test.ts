@@ -42,7 +42,9 @@ async function openTab(page: Page, tab: 'home' | 'shortlist'): Promise<void> {
 
 async function addFromHomeProfile(page: Page, index: number): Promise<void> {
   await openTab(page, 'home');
-  await page.locator('.top-list .bull-cell').nth(index).click();
+  const row = page.locator('.top-list .bull-cell').nth(index);
+  const bullId = await row.locator('.bull-cell__id').textContent();
+  await row.click();
   await expect.poll(() => page.url()).toMatch(new RegExp(`#/home/profile/${index}$`));
   await shownPage(page).getByRole('button', { name: 'Add to shortlist' }).click();
   const dialog = page.getByRole('dialog', { name: 'Add to shortlist' });
@@ -50,7 +52,7 @@ async function addFromHomeProfile(page: Page, index: number): Promise<void> {
   await dialog.getByRole('button', { name: 'Done' }).click();
   await expect
     .poll(() => debugLines(page))
-    .toContainEqual(expect.stringMatching(/^Successfully add bull with ID /));
+    .toContainEqual(expect.stringMatching(new RegExp(`^Successfully add bull with ID ${bullId} from`)));
   await page.goBack();
   await expect.poll(() => page.url()).toMatch(/#\/home$/);
 }
@@ -98,15 +100,18 @@ describe.each(deviceNames)('reports on a %s', (device) => {
     expect(await debugLines(page)).toContainEqual(expect.stringContaining('Helvetica-Bold.ttf'));
   });
 
+  // Eight bulls make nine pages, enough to be laid out in parts on two workers and joined.
   it("hands over a shortlist's pages and a page per bull", async () => {
     await openTab(page, 'shortlist');
     await page.getByRole('button', { name: 'Add a new shortlist' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Create new shortlist' });
-    await dialog.getByPlaceholder('Shortlist Name').fill(listName);
-    await dialog.getByRole('button', { name: 'Create' }).click();
+    const create = page.getByRole('dialog', { name: 'Create new shortlist' });
+    await create.getByPlaceholder('Shortlist Name').fill(listName);
+    await create.getByRole('button', { name: 'Create' }).click();
     await page.locator('.shortlist-cell', { hasText: listName }).waitFor();
-    const ids = (await page.locator('.top-list .bull-cell__id').allTextContents()).slice(0, 2);
-    for (const index of [0, 1]) await addFromHomeProfile(page, index);
+    await openTab(page, 'home');
+    const ids = (await page.locator('.top-list .bull-cell__id').allTextContents()).slice(0, 8);
+    expect(ids).toHaveLength(8);
+    for (const index of ids.keys()) await addFromHomeProfile(page, index);
 
     await openTab(page, 'shortlist');
     await page.locator('.shortlist-cell', { hasText: listName }).getByRole('button').click();
@@ -116,7 +121,7 @@ describe.each(deviceNames)('reports on a %s', (device) => {
       .toEqual([...ids].sort());
     const order = await listed.allTextContents();
     const pages = await reportFrom(page, shownPage(page).getByRole('button', { name: 'Shortlist report' }));
-    expect(pages).toHaveLength(3);
+    expect(pages).toHaveLength(9);
     expect(pages[0]).toContain(listName);
     for (const id of ids) expect(pages[0]).toContain(id);
     // The bulls' own pages follow in the order the shortlist screen lists them.

@@ -11,10 +11,8 @@ import {
 import { toMonthYearString } from '../utils/extensions';
 import { MakeBullPage } from './widgets/make_bull_page';
 import { MakeGroupPage, MakeOverflowBullList } from './widgets/make_group_page';
+import { bullsPerListPage, type PageRange } from './report_parts';
 import type { ReportKit } from './widgets/report_style';
-
-/** Bulls listed per shortlist page. */
-export const bullsPerListPage = 10;
 
 /**
  * The catalogue release the bulls come from: the end of the first bull's ABV text after its last
@@ -49,13 +47,29 @@ function withTraitList(bull: Bull): Bull {
   return bull.bullTraits === undefined ? { ...bull, bullTraits: [] } : bull;
 }
 
+export const reportCreator = 'Corvel';
+
+/** The document title of the file's properties. */
+export function reportTitle(title: string): string {
+  return title === '' ? 'Bull report' : title;
+}
+
 /**
  * The report: for two or more bulls the shortlist pages first, then one page per bull. Each
  * component is more than half a page, so in one flowing section each would start a page of its own
  * anyway; giving each its own A4 page lays out the same document without the writer laying the rest
  * of the report out again after every page break, which grows with the square of the bulls.
  */
-export function ReportDocument({ content, kit }: { content: ReportContent; kit: ReportKit }) {
+export function ReportDocument({
+  content,
+  kit,
+  range,
+}: {
+  content: ReportContent;
+  kit: ReportKit;
+  /** Only these pages, for a part of the report laid out beside the others; all by default. */
+  range?: PageRange;
+}) {
   const { title, averages, date, footer } = content;
   const bulls = content.bulls.map(withTraitList);
   const bullFooter = pdfFooterMessage01(date, footer);
@@ -66,11 +80,11 @@ export function ReportDocument({ content, kit }: { content: ReportContent; kit: 
       {component}
     </Page>
   );
-  return (
-    <Document title={title === '' ? 'Bull report' : title} creator="Corvel" producer="Corvel">
-      {firstPage === undefined
-        ? null
-        : page(
+  const pages = [
+    ...(firstPage === undefined
+      ? []
+      : [
+          page(
             'list-0',
             <MakeGroupPage
               bulls={firstPage}
@@ -80,16 +94,21 @@ export function ReportDocument({ content, kit }: { content: ReportContent; kit: 
               footerLines={listFooter}
               {...kit}
             />,
-          )}
-      {overflow.map((bullsOfPage, index) =>
-        page(
-          `list-${index + 1}`,
-          <MakeOverflowBullList bulls={bullsOfPage} images={kit.images} footerLines={listFooter} />,
-        ),
-      )}
-      {bulls.map((bull, index) =>
-        page(`bull-${index}`, <MakeBullPage bull={bull} footerLine={bullFooter} {...kit} />),
-      )}
+          ),
+        ]),
+    ...overflow.map((bullsOfPage, index) =>
+      page(
+        `list-${index + 1}`,
+        <MakeOverflowBullList bulls={bullsOfPage} images={kit.images} footerLines={listFooter} />,
+      ),
+    ),
+    ...bulls.map((bull, index) =>
+      page(`bull-${index}`, <MakeBullPage bull={bull} footerLine={bullFooter} {...kit} />),
+    ),
+  ];
+  return (
+    <Document title={reportTitle(title)} creator={reportCreator} producer={reportCreator}>
+      {range === undefined ? pages : pages.slice(range.start, range.end)}
     </Document>
   );
 }
