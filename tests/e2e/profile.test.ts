@@ -365,12 +365,13 @@ describe.each(deviceNames)('the bull profile on a %s', (device) => {
     await shownProfilePage(page).locator('.pedigree-box--sire').click();
     const message = page.getByText('ID copied to clipboard');
     await message.waitFor();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(sireName.split(/\s/)[0]);
+    // The snack bar stays two seconds: it is measured first, while it is surely there.
     const [toast, tabBar] = await Promise.all([
       message.boundingBox(),
       page.locator('ion-tab-bar').boundingBox(),
     ]);
     expect(toast!.y + toast!.height).toBeLessThanOrEqual(tabBar!.y);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(sireName.split(/\s/)[0]);
     await page.context().close();
   });
 });

@@ -2,16 +2,8 @@ import Database from 'better-sqlite3';
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { documentName, missingFileMessage } from '../documents/document_path';
-import type {
-  QueryOptions,
-  Row,
-  SqlValue,
-  SqliteDatabase,
-  SqliteEngine,
-  SqliteStatements,
-  SqliteTransaction,
-} from './port';
-import { TransactionGate } from './transaction_gate';
+import type { QueryOptions, Row, SqlValue, SqliteDatabase, SqliteEngine, SqliteStatements } from './port';
+import { GatedDatabase, TransactionGate } from './transaction_gate';
 import { readRow } from './row_values';
 import { connectionTuning, openProbe } from './tuning';
 
@@ -47,14 +39,15 @@ export class NodeSqliteEngine implements SqliteEngine {
   }
 }
 
-class NodeSqliteDatabase implements SqliteDatabase {
-  private readonly gate: TransactionGate;
+class NodeSqliteDatabase extends GatedDatabase {
+  protected readonly gate: TransactionGate;
 
   constructor(
     readonly path: string,
     private readonly connection: Connection,
     private readonly onClose: () => void,
   ) {
+    super();
     const statements: SqliteStatements = {
       rawQuery: (sql, params, options) => this.runQuery(sql, params, options),
       insert: async (sql, params = []) =>
@@ -63,26 +56,6 @@ class NodeSqliteDatabase implements SqliteDatabase {
       delete: async (sql, params = []) => this.statement(sql).run(...bindable(params)).changes,
     };
     this.gate = new TransactionGate(statements);
-  }
-
-  rawQuery(sql: string, params?: readonly SqlValue[], options?: QueryOptions): Promise<Row[]> {
-    return this.gate.outside((raw) => raw.rawQuery(sql, params, options));
-  }
-
-  insert(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    return this.gate.outside((raw) => raw.insert(sql, params));
-  }
-
-  update(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    return this.gate.outside((raw) => raw.update(sql, params));
-  }
-
-  delete(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    return this.gate.outside((raw) => raw.delete(sql, params));
-  }
-
-  transaction<T>(fn: (tx: SqliteTransaction) => Promise<T>): Promise<T> {
-    return this.gate.transaction(fn);
   }
 
   close(): Promise<void> {

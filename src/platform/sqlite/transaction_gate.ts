@@ -1,4 +1,11 @@
-import type { QueryOptions, Row, SqlValue, SqliteStatements, SqliteTransaction } from './port';
+import type {
+  QueryOptions,
+  Row,
+  SqlValue,
+  SqliteDatabase,
+  SqliteStatements,
+  SqliteTransaction,
+} from './port';
 
 /**
  * Transactions over one connection whose calls run in call order. While a transaction runs, calls
@@ -64,5 +71,33 @@ export class TransactionGate {
     }
     await this.raw.rawQuery(`RELEASE ${name}`);
     return result;
+  }
+}
+
+/** A database handle whose every call goes through its gate; an adapter adds only how it closes. */
+export abstract class GatedDatabase implements SqliteDatabase {
+  abstract readonly path: string;
+  protected abstract readonly gate: TransactionGate;
+
+  abstract close(): Promise<void>;
+
+  rawQuery(sql: string, params?: readonly SqlValue[], options?: QueryOptions): Promise<Row[]> {
+    return this.gate.outside((raw) => raw.rawQuery(sql, params, options));
+  }
+
+  insert(sql: string, params?: readonly SqlValue[]): Promise<number> {
+    return this.gate.outside((raw) => raw.insert(sql, params));
+  }
+
+  update(sql: string, params?: readonly SqlValue[]): Promise<number> {
+    return this.gate.outside((raw) => raw.update(sql, params));
+  }
+
+  delete(sql: string, params?: readonly SqlValue[]): Promise<number> {
+    return this.gate.outside((raw) => raw.delete(sql, params));
+  }
+
+  transaction<T>(fn: (tx: SqliteTransaction) => Promise<T>): Promise<T> {
+    return this.gate.transaction(fn);
   }
 }

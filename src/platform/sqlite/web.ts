@@ -1,15 +1,7 @@
 import type { DbClient } from '../web/db_client';
 import type { QueryRows } from '../web/db_protocol';
-import type {
-  QueryOptions,
-  Row,
-  SqlValue,
-  SqliteDatabase,
-  SqliteEngine,
-  SqliteStatements,
-  SqliteTransaction,
-} from './port';
-import { TransactionGate } from './transaction_gate';
+import type { QueryOptions, Row, SqlValue, SqliteDatabase, SqliteEngine, SqliteStatements } from './port';
+import { GatedDatabase, TransactionGate } from './transaction_gate';
 
 /** SQLite in the app's database worker, on the OPFS pool VFS. */
 export class WebSqliteEngine implements SqliteEngine {
@@ -33,8 +25,8 @@ function readRows(result: QueryRows): Row[] {
   return result.kind === 'rows' ? result.rows : (JSON.parse(result.json) as Row[]);
 }
 
-class WebSqliteDatabase implements SqliteDatabase {
-  private readonly gate: TransactionGate;
+class WebSqliteDatabase extends GatedDatabase {
+  protected readonly gate: TransactionGate;
 
   constructor(
     readonly path: string,
@@ -42,6 +34,7 @@ class WebSqliteDatabase implements SqliteDatabase {
     private readonly client: DbClient,
     private readonly onClose: () => void,
   ) {
+    super();
     const statements: SqliteStatements = {
       rawQuery: (sql, params, options) => this.runQuery(sql, params, options),
       insert: async (sql, params = []) => (await this.run(sql, params)).lastInsertRowid,
@@ -49,26 +42,6 @@ class WebSqliteDatabase implements SqliteDatabase {
       delete: async (sql, params = []) => (await this.run(sql, params)).changes,
     };
     this.gate = new TransactionGate(statements);
-  }
-
-  rawQuery(sql: string, params?: readonly SqlValue[], options?: QueryOptions): Promise<Row[]> {
-    return this.gate.outside((raw) => raw.rawQuery(sql, params, options));
-  }
-
-  insert(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    return this.gate.outside((raw) => raw.insert(sql, params));
-  }
-
-  update(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    return this.gate.outside((raw) => raw.update(sql, params));
-  }
-
-  delete(sql: string, params?: readonly SqlValue[]): Promise<number> {
-    return this.gate.outside((raw) => raw.delete(sql, params));
-  }
-
-  transaction<T>(fn: (tx: SqliteTransaction) => Promise<T>): Promise<T> {
-    return this.gate.transaction(fn);
   }
 
   close(): Promise<void> {
