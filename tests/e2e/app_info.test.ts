@@ -13,7 +13,7 @@ import type { Channel } from '../../tools/release-server/release_json';
 import { startReleaseServer, type RunningReleaseServer } from '../../tools/release-server/server';
 import { releaseToken } from '../../tools/release-server/settings';
 import { openApp } from './harness/app';
-import { deviceNames, devices } from './harness/browser';
+import { deviceNames, newDeviceContext } from './harness/browser';
 import { openShippedCatalogue } from './harness/catalogue';
 import { eventually } from './harness/eventually';
 import { exactText, shownScreen } from './harness/locators';
@@ -150,7 +150,7 @@ describe.each(deviceNames)('app information on a %s', (device) => {
     releases = await TestReleases.start();
     // Production offers a catalogue as old as the shipped one: nothing to update at start.
     prodTop = await releases.publish('prod', 101, shippedTime);
-    context = await app.browser.newContext({ ...devices[device], locale: 'en-US', timezoneId });
+    context = await newDeviceContext(app.browser, device, { timezoneId });
     await releases.serve(context);
     page = await openApp(context, app.server.url, { skipOnboarding: true });
     await page.getByText('Top 20 bulls').waitFor(eventually);

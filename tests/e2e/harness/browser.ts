@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
 
 /** The viewports every end-to-end test runs at. */
 export const devices = {
@@ -56,6 +56,15 @@ export async function launchBrowser(): Promise<Browser> {
 export const grantedPermissions = ['notifications'];
 
 /** A fresh profile: nothing stored from earlier tests (OPFS, localStorage). */
-export async function newDeviceContext(browser: Browser, device: DeviceName): Promise<BrowserContext> {
-  return browser.newContext({ ...devices[device], locale: 'en-US', permissions: grantedPermissions });
+export async function newDeviceContext(
+  browser: Browser,
+  device: DeviceName,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return browser.newContext({
+    ...devices[device],
+    locale: 'en-US',
+    permissions: grantedPermissions,
+    ...options,
+  });
 }
