@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { waitForStartup } from './harness/app';
-import { deviceNames, type DeviceName } from './harness/browser';
+import { deviceNames, grantedPermissions, type DeviceName } from './harness/browser';
 import { openShippedCatalogue } from './harness/catalogue';
 import { eventually } from './harness/eventually';
 import { shownProfilePage, shownScreen } from './harness/locators';
@@ -202,7 +202,8 @@ async function openHomeBull(page: Page, index: number): Promise<void> {
 
 async function openProfileApp(device: DeviceName): Promise<Page> {
   return app.openPastOnboarding(device, (context) =>
-    context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    // Permissions granted for an origin replace the context's own for it, notifications included.
+    context.grantPermissions([...grantedPermissions, 'clipboard-read', 'clipboard-write'], {
       origin: new URL(app.server.url).origin,
     }),
   );
