@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { openApp } from './harness/app';
 import { deviceNames, devices } from './harness/browser';
 import { eventually } from './harness/eventually';
+import { expectPainted } from './harness/painted';
 import { exactText, shownScreen } from './harness/locators';
 import { useAppUnderTest } from './harness/suite';
 
@@ -160,7 +161,7 @@ describe('The notification permission dialog', () => {
       await dialog.getByRole('button', { name: "Don't Allow" }).click();
       await dialog.waitFor({ state: 'hidden' });
       await page.locator('ion-tab-button[tab="search"]').click();
-      await expect.poll(() => isPainted(shownScreen(page, 'search-view')), eventually).toBe(true);
+      await expectPainted(page.locator('.search-introduction'));
     } finally {
       await context.close();
     }

@@ -10,9 +10,18 @@ const ContactUsView = lazyPage(() =>
   import('../../widgets/contact_us_view').then((module) => module.ContactUsView),
 );
 
+/** The router hands the page's title over as it stands in the address, spaces encoded. */
+function decodedTitle(title: string): string {
+  try {
+    return decodeURIComponent(title);
+  } catch {
+    return title;
+  }
+}
+
 function HelpRoute() {
   const { title = '' } = useParams();
-  return <MoreHowToView title={title} />;
+  return <MoreHowToView title={decodedTitle(title)} />;
 }
 
 /** The help pages and the contact page, on the More tab's stack. */
