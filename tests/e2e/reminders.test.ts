@@ -5,6 +5,7 @@ import { deviceNames, devices, grantedPermissions, type DeviceName } from './har
 import { eventually } from './harness/eventually';
 import { exactText, shownScreen } from './harness/locators';
 import { useAppUnderTest } from './harness/suite';
+import { swipeAway } from './harness/swipe';
 
 // Later than the machine's own date: the service worker keeps real time, and must not find the
 // test's reminders due when it fires what fell due while no page ran.
@@ -78,32 +79,6 @@ async function addReminder(page: Page, date?: Date): Promise<void> {
 
 async function refresh(page: Page): Promise<void> {
   await reminderScreen(page).getByRole('button', { name: 'Refresh reminders' }).click();
-}
-
-/** Where the row rests once the page has slid in: it stopped moving and nothing lies over it. */
-async function restingBox(row: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  let last = '';
-  for (let attempt = 0; attempt < 100; attempt++) {
-    const box = await row.boundingBox();
-    const onTop = await row.evaluate((element) => {
-      const rect = element.getBoundingClientRect();
-      return element.contains(document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2));
-    });
-    if (box && onTop && JSON.stringify(box) === last) return box;
-    last = JSON.stringify(box);
-    await row.page().waitForTimeout(100);
-  }
-  throw new Error('The row to swipe never came to rest on top');
-}
-
-/** Drags a row from near its end edge almost to its start edge, past the full-swipe threshold. */
-async function swipeAway(page: Page, row: Locator): Promise<void> {
-  const box = await restingBox(row);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.9, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.05, y, { steps: 15 });
-  await page.mouse.up();
 }
 
 /** Presses a button of the shown notification inside the service worker, as the system would. */
