@@ -36,10 +36,46 @@ export class DataSource {
 
   constructor(readonly databaseController: DatabaseController) {}
 
-  /** Runs `query` on the open handle, or gives `empty` without a database. */
-  private async withDatabase<T>(empty: T, query: (db: SqliteDatabase) => Promise<T>): Promise<T> {
+  /**
+   * Runs `query` on the open handle, or gives `empty` without a database. When it fails because
+   * the store is broken, the store is mended and the query runs once more on the new handle.
+   */
+  private async withDatabase<T>(
+    empty: T,
+    query: (db: SqliteDatabase) => Promise<T>,
+    signal?: AbortSignal,
+  ): Promise<T> {
     const db = await this.databaseController.database;
-    return db ? query(db) : empty;
+    if (!db) return empty;
+    try {
+      return await query(db);
+    } catch (error) {
+      if (signal?.aborted) throw error;
+      const mended = await this.databaseController.recoverFrom(db, error);
+      if (!mended) throw error;
+      try {
+        return await query(mended);
+      } catch (again) {
+        // Said once more, the store is given up for this run rather than mended in a loop.
+        if (!signal?.aborted) await this.databaseController.recoverFrom(mended, again);
+        throw again;
+      }
+    }
+  }
+
+  /**
+   * Runs a change on the open handle. A change that fails is never tried again on a mended store:
+   * the caller tells the user it was not saved, and the store is mended for the next try.
+   */
+  private async withChange<T>(empty: T, query: (db: SqliteDatabase) => Promise<T>): Promise<T> {
+    const db = await this.databaseController.database;
+    if (!db) return empty;
+    try {
+      return await query(db);
+    } catch (error) {
+      await this.databaseController.recoverFrom(db, error);
+      throw error;
+    }
   }
 
   // Bull lookups
@@ -71,7 +107,7 @@ export class DataSource {
   /** Any bull whose id or name contains the term; see `queries/bulls` for the early first bulls. */
   async searchBulls(term: string, options: bulls.SearchOptions = {}): Promise<Bull[]> {
     if (term === '') return [];
-    return this.withDatabase([], (db) => bulls.searchBulls(db, term, options));
+    return this.withDatabase([], (db) => bulls.searchBulls(db, term, options), options.signal);
   }
 
   /** Bulls of the given ids (each already a quoted literal), in table order. */
@@ -151,14 +187,14 @@ export class DataSource {
   }
 
   updateShortlist(id: number, serialised: string): Promise<number> {
-    return this.withDatabase(0, (db) => shortlists.updateShortlist(db, id, serialised));
+    return this.withChange(0, (db) => shortlists.updateShortlist(db, id, serialised));
   }
 
   createShortlist(name: string): Promise<void> {
-    return this.withDatabase(undefined, (db) => shortlists.createShortlist(db, name));
+    return this.withChange(undefined, (db) => shortlists.createShortlist(db, name));
   }
 
   deleteShortlist(id: number): Promise<number> {
-    return this.withDatabase(0, (db) => shortlists.deleteShortlist(db, id));
+    return this.withChange(0, (db) => shortlists.deleteShortlist(db, id));
   }
 }

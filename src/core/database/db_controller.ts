@@ -22,6 +22,8 @@ import { leftoverFiles } from './leftover_files';
 import { isReleaseFileName, releaseCatalogueName } from './release_file_name';
 import { roundHalfAwayFromZero } from './release_time';
 import { readShortlistBackup, writeShortlistBackup } from './shortlist_backup';
+import { isCorruptionError } from './store_fault';
+import { StoreStatus, storeMessages } from './store_status';
 
 export interface DatabaseControllerDeps {
   engine: SqliteEngine;
@@ -30,6 +32,8 @@ export interface DatabaseControllerDeps {
   assets: Assets;
   /** Without them no release is ever looked for, as on a device without a network. */
   release?: { api: ApiController; network: NetworkChecker };
+  /** Where a store mended or given up while the app runs is told; the app's own by default. */
+  status?: StoreStatus;
 }
 
 /** What a running check or update is doing, for the screens that wait on it. */
@@ -72,6 +76,10 @@ export class DatabaseController {
   private running: { kind: RunKind; done: Promise<unknown> } | undefined;
   /** Set while the handle is closed and opened on a replaced file; queries wait for it. */
   private swapping: Promise<void> | undefined;
+  /** The mending of a store found broken by a query; queries that fail meanwhile join it. */
+  private recovery: Promise<SqliteDatabase | undefined> | undefined;
+  /** A store is mended once per run: a second fault after that is not a damaged file but a device that cannot keep one. */
+  private recovered = false;
 
   constructor(private readonly deps: DatabaseControllerDeps) {}
 
@@ -151,7 +159,7 @@ export class DatabaseController {
     try {
       db = await this.deps.engine.open(this.livePath);
     } catch (error) {
-      if (!isDamagedFileError(error)) throw error;
+      if (!isCorruptionError(error)) throw error;
       return this.reinstallDamaged(errorText(error));
     }
     if (checked) return db;
@@ -160,6 +168,75 @@ export class DatabaseController {
     await this.salvageShortlists(db);
     await db.close();
     return this.reinstallDamaged(fault);
+  }
+
+  /**
+   * Called by the query layer when a statement on `failed` threw `error`. When the error shows
+   * the store itself is broken (damaged pages, the file gone or emptied under the handle), the
+   * live file is replaced by the shipped catalogue with the shortlists (from the damaged file when
+   * its Shortlist table still reads, else from the backup), and the new handle comes back for one
+   * more try. Undefined when the error says nothing about the store, and when the store cannot be
+   * mended: then it is given up for this run and the app shows its error screen.
+   */
+  recoverFrom(failed: SqliteDatabase, error: unknown): Promise<SqliteDatabase | undefined> {
+    // The handle was replaced since that statement began: the new one answers.
+    if (this.handle !== failed && this.recovery === undefined) return this.database;
+    return (this.recovery ??= this.recover(failed, error).finally(() => {
+      this.recovery = undefined;
+    }));
+  }
+
+  private async recover(failed: SqliteDatabase, error: unknown): Promise<SqliteDatabase | undefined> {
+    const fault = await this.storeFault(failed, error);
+    if (fault === undefined) return undefined;
+    const status = this.deps.status ?? StoreStatus.shared;
+    if (this.recovered) {
+      debugLog(`The catalogue fails again after it was replaced (${fault})`);
+      this.giveUp(status);
+      return undefined;
+    }
+    this.recovered = true;
+    // An update that ran meanwhile has put a new handle in place of the broken one.
+    const db = await this.exclusive('recover', async () =>
+      this.handle === failed ? this.replaceBroken(failed, fault) : this.handle,
+    );
+    if (db === undefined) this.giveUp(status);
+    else status.tell(storeMessages.recovered);
+    return db;
+  }
+
+  /** What about the store made a statement fail, or undefined when the store is sound. */
+  private async storeFault(failed: SqliteDatabase, error: unknown): Promise<string | undefined> {
+    if (isCorruptionError(error)) return errorText(error);
+    if (!(await this.deps.documents.exists(this.livePath).catch(() => true)))
+      return 'the catalogue file has gone';
+    return catalogueFault(failed);
+  }
+
+  private giveUp(status: StoreStatus): void {
+    this.lastError = 'The bull catalogue on this device could not be opened';
+    status.giveUp(this.lastError);
+  }
+
+  private async replaceBroken(failed: SqliteDatabase, fault: string): Promise<SqliteDatabase | undefined> {
+    let done!: () => void;
+    this.swapping = new Promise<void>((resolve) => (done = resolve));
+    try {
+      await this.salvageShortlists(failed);
+      await failed.close().catch(() => undefined);
+      this.handle = undefined;
+      this.handle = await this.reinstallDamaged(fault);
+      await this.restorePendingShortlists();
+      return this.handle;
+    } catch (error) {
+      debugLog(errorText(error));
+      await this.handle?.close().catch(() => undefined);
+      this.handle = undefined;
+      return undefined;
+    } finally {
+      this.swapping = undefined;
+      done();
+    }
   }
 
   private async reinstallDamaged(fault: string): Promise<SqliteDatabase> {
@@ -470,9 +547,4 @@ export class DatabaseController {
   }
 }
 
-type RunKind = 'prepare' | 'update' | 'switch';
-
-/** SQLite's own words for a file that is not a database or is damaged. */
-function isDamagedFileError(error: unknown): boolean {
-  return /not a database|malformed|corrupt/i.test(errorText(error));
-}
+type RunKind = 'prepare' | 'update' | 'switch' | 'recover';

@@ -1,0 +1,41 @@
+import { action, makeObservable, observable } from 'mobx';
+
+/**
+ * What the app must tell the user about its local store while it runs: a damaged catalogue that
+ * was replaced, a change that could not be saved, or a store that cannot be mended in this run.
+ */
+export class StoreStatus {
+  static readonly shared = new StoreStatus();
+
+  /** A message for a toast, until the user has seen it. */
+  notice: string | undefined = undefined;
+  /** Why the store cannot serve the app any more; the app then shows its error screen. */
+  unusable: string | undefined = undefined;
+
+  constructor() {
+    makeObservable(this, {
+      notice: observable,
+      unusable: observable,
+      tell: action,
+      dismiss: action,
+      giveUp: action,
+    });
+  }
+
+  tell(message: string): void {
+    this.notice = message;
+  }
+
+  dismiss(): void {
+    this.notice = undefined;
+  }
+
+  giveUp(reason: string): void {
+    this.unusable = reason;
+  }
+}
+
+export const storeMessages = {
+  recovered: 'The bull catalogue on this device was damaged and has been restored. Your shortlists are kept.',
+  notSaved: 'Your change could not be saved. Please try again.',
+} as const;
