@@ -3,11 +3,13 @@ import { IonReactHashRouter } from '@ionic/react-router';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Route } from 'react-router-dom';
+import { StoreStatus } from './core/database/store_status';
 import { BindingScope } from './core/state/binding_scope';
 import { resetRoute } from './platform/app_window';
 import { appRestart } from './routes/app_restart';
 import { AppViews } from './routes/app_views';
 import { paths } from './routes/paths';
+import { StoreStatusSlot, StoreUnusableView } from './widgets/store_status_slot';
 import { UpdatePromptSlot } from './widgets/update_prompt_slot';
 
 type Props = {
@@ -19,28 +21,34 @@ type Props = {
 export const MyApp = observer(function MyApp({ isFirstLaunch }: Props) {
   // Every start opens its first route, whatever address the page was left at.
   useState(() => resetRoute(isFirstLaunch ? paths.onboarding : paths.dashboard));
-  // A restart builds the whole interface anew, on the route it was given.
+  const store = StoreStatus.shared;
+  if (store.unusable !== undefined) return <StoreUnusableView status={store} />;
+  // A restart builds the whole interface anew, on the route it was given; what the store tells
+  // the user stays on the screen across it.
   return (
-    <IonApp key={appRestart.generation}>
-      <IonReactHashRouter>
-        <IonRouterOutlet>
-          {AppViews.list.map((view) => (
-            <Route
-              key={view.path}
-              path={view.path}
-              // Ionic renders the next route's element where the last one stood: without a key of
-              // its own, onboarding after an update would reuse the dashboard's open scope and
-              // look up its controller before its binding had run.
-              element={
-                <BindingScope key={view.path} binding={view.binding}>
-                  {view.page()}
-                </BindingScope>
-              }
-            />
-          ))}
-        </IonRouterOutlet>
-      </IonReactHashRouter>
-      <UpdatePromptSlot />
-    </IonApp>
+    <>
+      <IonApp key={appRestart.generation}>
+        <IonReactHashRouter>
+          <IonRouterOutlet>
+            {AppViews.list.map((view) => (
+              <Route
+                key={view.path}
+                path={view.path}
+                // Ionic renders the next route's element where the last one stood: without a key of
+                // its own, onboarding after an update would reuse the dashboard's open scope and
+                // look up its controller before its binding had run.
+                element={
+                  <BindingScope key={view.path} binding={view.binding}>
+                    {view.page()}
+                  </BindingScope>
+                }
+              />
+            ))}
+          </IonRouterOutlet>
+        </IonReactHashRouter>
+        <UpdatePromptSlot />
+      </IonApp>
+      <StoreStatusSlot status={store} />
+    </>
   );
 });

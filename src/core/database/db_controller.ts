@@ -23,7 +23,7 @@ import { isReleaseFileName, releaseCatalogueName } from './release_file_name';
 import { roundHalfAwayFromZero } from './release_time';
 import { readShortlistBackup, writeShortlistBackup } from './shortlist_backup';
 import { isCorruptionError } from './store_fault';
-import { StoreStatus, storeMessages } from './store_status';
+import { StoreStatus } from './store_status';
 
 export interface DatabaseControllerDeps {
   engine: SqliteEngine;
@@ -201,7 +201,7 @@ export class DatabaseController {
       this.handle === failed ? this.replaceBroken(failed, fault) : this.handle,
     );
     if (db === undefined) this.giveUp(status);
-    else status.tell(storeMessages.recovered);
+    else status.mended();
     return db;
   }
 

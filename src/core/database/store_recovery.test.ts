@@ -90,7 +90,7 @@ describe('a store found damaged by a query', () => {
     expect(db).not.toBe(opened);
     expect(await listsIn(db)).toEqual([...startingLists, sinceOpening]);
     expect((await db!.rawQuery('pragma quick_check'))[0]).toEqual({ quick_check: 'ok' });
-    expect(status.notice).toBe(storeMessages.recovered);
+    expect(status.notice).toBe(storeMessages.mended);
     expect(status.unusable).toBeUndefined();
     // The next start finds the mended file and the lists in the backup.
     expect(JSON.parse((await platform.preferences.getString('cr_shortlistBackup'))!)).toHaveLength(4);
@@ -138,7 +138,7 @@ describe('a change made after the file went from under the handle', () => {
     await expect(dataSource.createShortlist('Lost')).rejects.toThrow();
 
     expect((await dataSource.getShortlist()).map((list) => list.name)).toEqual(kept.map((list) => list.name));
-    expect(status.notice).toBe(storeMessages.recovered);
+    expect(status.notice).toBe(storeMessages.mended);
     await dataSource.createShortlist('Saved');
     const db = await dataSource.databaseController.database;
     await db!.close();

@@ -1,9 +1,12 @@
 import { autorun } from 'mobx';
+import { truncateSync } from 'node:fs';
+import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ShortList } from '../../models/short_list';
 import { nodeTestPlatform } from '../../testing/node_platform';
 import { DatabaseController } from '../database/db_controller';
 import { DataSource } from '../database/datasource';
+import { StoreStatus, storeMessages } from '../database/store_status';
 import { ShortlistEditor } from './shortlist_editor';
 import { ShortlistStore } from './shortlist_store';
 
@@ -73,5 +76,26 @@ describe('ShortlistStore', () => {
     release();
     await late;
     expect(summary(store.lists)).toEqual(['A:', 'B:']);
+  });
+});
+
+describe('ShortlistStore edits that could not be saved', () => {
+  it.each([
+    ['a new list', (edited: ShortlistStore) => edited.create('Lost')],
+    ['a deleted list', (edited: ShortlistStore, id: number) => edited.delete(id)],
+  ])('%s is told as not saved, and the lists show what the store holds', async (_edit, edit) => {
+    const platform = nodeTestPlatform({ installed: true });
+    const status = new StoreStatus();
+    const source = new DataSource(new DatabaseController({ ...platform, status }));
+    const edited = new ShortlistStore(source, new ShortlistEditor(source), status);
+    await edited.create('Kept');
+    await platform.preferences.setString('cr_shortlistBackup', JSON.stringify([{ id: 1, name: 'Kept' }]));
+    // The file emptied under the open handle, as clearing the site's storage does in a browser.
+    truncateSync(join(platform.documentsDir, 'corvel_v2.db'), 0);
+
+    await expect(edit(edited, edited.lists[0]!.id)).rejects.toThrow();
+
+    expect(status.notice).toBe(storeMessages.notSaved);
+    expect(summary(edited.lists)).toEqual(['Kept:']);
   });
 });

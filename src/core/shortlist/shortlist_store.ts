@@ -1,6 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { ShortList } from '../../models/short_list';
 import { DataSource } from '../database/datasource';
+import { StoreStatus } from '../database/store_status';
 import { ShortlistEditor } from './shortlist_editor';
 
 /**
@@ -24,6 +25,7 @@ export class ShortlistStore {
   constructor(
     private readonly dataSource: DataSource,
     private readonly editor: ShortlistEditor,
+    private readonly status: StoreStatus = StoreStatus.shared,
   ) {
     makeObservable(this, { lists: observableRef });
   }
@@ -35,21 +37,13 @@ export class ShortlistStore {
   }
 
   /** Names are stored as typed: empty and repeated names make lists of their own. */
-  async create(name: string): Promise<void> {
-    try {
-      await this.dataSource.createShortlist(name);
-    } finally {
-      await this.reload();
-    }
+  create(name: string): Promise<void> {
+    return this.edit(() => this.dataSource.createShortlist(name));
   }
 
   /** The number of lists deleted. */
-  async delete(id: number): Promise<number> {
-    try {
-      return await this.dataSource.deleteShortlist(id);
-    } finally {
-      await this.reload();
-    }
+  delete(id: number): Promise<number> {
+    return this.edit(() => this.dataSource.deleteShortlist(id));
   }
 
   /**
@@ -58,18 +52,27 @@ export class ShortlistStore {
    */
   async moveBull(bullId: string, removeFrom: readonly number[], addTo: readonly number[]): Promise<void> {
     if (removeFrom.length + addTo.length === 0) return;
-    try {
+    await this.edit(async () => {
       for (const id of removeFrom) await this.editor.removeBullFromList(id, bullId);
       for (const id of addTo) await this.editor.addBullToList(id, bullId);
-    } finally {
-      await this.reload();
-    }
+    });
   }
 
   /** The Shortlist tab's removal of every occurrence of the bull; the number of rows changed. */
-  async deleteBullFromShortlist(listId: number, bullId: string): Promise<number> {
+  deleteBullFromShortlist(listId: number, bullId: string): Promise<number> {
+    return this.edit(() => this.editor.deleteBullFromShortlist(listId, bullId));
+  }
+
+  /**
+   * Runs an edit and reads the lists after it, whatever came of it. An edit that failed is told
+   * to the user, so that a list that was not saved is never taken for one that was.
+   */
+  private async edit<T>(work: () => Promise<T>): Promise<T> {
     try {
-      return await this.editor.deleteBullFromShortlist(listId, bullId);
+      return await work();
+    } catch (error) {
+      this.status.notSaved();
+      throw error;
     } finally {
       await this.reload();
     }
