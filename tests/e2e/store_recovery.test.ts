@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { damage, middlePagesOf, type DamagedRange } from '../../src/testing/damaged_pages';
+import { damage, middlePagesOf, type DamagedRange } from '../../tools/catalogue/damaged_pages';
 import { waitForStartup } from './harness/app';
 import { deviceNames } from './harness/browser';
 import { openShippedCatalogue } from './harness/catalogue';

@@ -10,7 +10,7 @@ import {
 } from '../../../tools/release-server/release_fixture';
 import { IndexType } from '../../models/enum/index_type';
 import { clearDebugLog } from '../../platform/log/debug_log';
-import { damage, middlePagesOf } from '../../testing/damaged_pages';
+import { damage, middlePagesOf } from '../../../tools/catalogue/damaged_pages';
 import { nodeTestPlatform, type NodeTestPlatform } from '../../testing/node_platform';
 import { listsIn } from '../../testing/release_test_setup';
 import { catalogueFault } from './catalogue_check';
