@@ -78,8 +78,10 @@ async function damageInstalledCatalogue(page: Page, appUrl: string): Promise<voi
 
 async function createList(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Add a new shortlist' }).click();
-  await page.keyboard.type(name);
+  const field = page.getByPlaceholder('Shortlist Name').locator('visible=true');
+  await field.fill(name);
   await page.getByRole('button', { name: 'Create', exact: true }).locator('visible=true').click();
+  await field.waitFor({ state: 'detached' });
 }
 
 const listNames = (page: Page) => page.locator('.shortlist-cell .shortlist-cell__name').allTextContents();

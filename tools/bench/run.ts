@@ -1,6 +1,7 @@
 import { setDebugLogEcho } from '../../src/platform/log/debug_log';
 import { buildApp, distDir } from '../app/prepare';
 import { benchBrowserStartup } from './browser_startup';
+import { benchCatalogueUpdate } from './catalogue_update';
 import { benchCatalogueZip } from './catalogue_zip';
 import { benchFilterDoneToTable, benchFilterSearch } from './filter_search';
 import { describeInitialScript, measureInitialScript } from './initial_script';
@@ -36,5 +37,6 @@ rows.push(...(await benchProfileSwipe()));
 rows.push(...(await benchFilterDoneToTable('default')));
 rows.push(...(await benchFilterDoneToTable('10x', largeZip)));
 rows.push(...(await benchReports()));
+rows.push(...(await benchCatalogueUpdate()));
 printTable(rows);
 console.log(`\n${describeInitialScript(await measureInitialScript(distDir))}`);

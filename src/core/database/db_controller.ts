@@ -436,12 +436,17 @@ export class DatabaseController {
       await release.api.downloadDatabaseFile(fileName, (progress) =>
         this.onProgress?.({ step: 'downloading', ...progress }),
       );
+      debugLog(`Downloaded ${fileName}`);
       this.onProgress?.({ step: 'installing' });
       await this.extractZip(zipPath, catalogueName, staged);
       if (catalogueName !== fileName) await this.deleteFile(zipPath);
+      debugLog(`Unpacked ${catalogueName}`);
       const fault = await this.fileFault(staged, { everyPage: true });
       if (fault !== undefined) throw new Error(`The release ${fileName} cannot be installed: ${fault}`);
-      return await this.replaceLive(catalogueName);
+      debugLog(`Checked ${catalogueName}`);
+      const installed = await this.replaceLive(catalogueName);
+      if (installed) debugLog(`Installed ${catalogueName}`);
+      return installed;
     } catch (error) {
       debugLog(errorText(error));
       return false;

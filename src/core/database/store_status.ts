@@ -1,8 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 export const storeMessages = {
-  mended:
-    'The bull catalogue on this device was damaged and has been restored. Your shortlists are kept.',
+  mended: 'The bull catalogue on this device was damaged and has been restored. Your shortlists are kept.',
   notSaved: 'Your change could not be saved. Please try again.',
 } as const;
 
