@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
-import { sqlLiteral } from '../../src/core/database/sql_literal';
 import { FilterController } from '../../src/core/filters/filter_controller';
 import { Filter } from '../../src/models/filter';
+import { referenceSearch } from '../../src/testing/filter_reference/reference_search';
 import type { CatalogueOptions } from '../catalogue/build';
 import { openBenchCatalogue } from './bench_catalogue';
 import { withBenchApp } from './device_profile';
-import { measure, summarise } from './measure';
+import { measurePair, summarise } from './measure';
 import type { BenchRow } from './report';
 
 const select = (controller: FilterController, traitId: number, ...values: string[]): void => {
@@ -15,53 +15,58 @@ const select = (controller: FilterController, traitId: number, ...values: string
 };
 
 /**
- * A Holstein search with index value, reliability, two ranges, a company and a haplotype set, and
- * the results table's query after it: the query layer on the Node adapter against better-sqlite3
- * running the very statements the query layer sent.
+ * Holstein searches, index only and with index value, reliability, two ranges, a company and a
+ * haplotype set: the one statement of the query layer on the Node adapter against better-sqlite3
+ * running that statement, and the three statements it replaced, timed the same way.
  */
 export async function benchFilterSearch(label: string, options: CatalogueOptions): Promise<BenchRow[]> {
-  const { dataSource, raw, statementsOf, runRaw } = await openBenchCatalogue(options);
+  const { dataSource, raw, statementsOf, runRaw, close } = await openBenchCatalogue(options);
   const [company] = raw
     .prepare<[], { value: string }>(
       "select value from BullTrait join Bull using (bullId) where traitId = 4 and breed = 'Holstein' and corvelStatus = 1 group by value order by count(*) desc limit 1",
     )
     .all();
   if (!company) throw new Error('The benchmark catalogue has no Holstein companies');
+  const db = await dataSource.databaseController.database;
+  if (!db) throw new Error('The benchmark catalogue did not open');
   const controller = new FilterController(dataSource);
   await controller.availableFilters;
+  const selected = () => (controller.filters ?? []).filter((filter) => filter.selectedValues.length > 0);
+  const indexOnly = selected();
   select(controller, 48, '0');
   select(controller, 49, '50');
   select(controller, 8, '-10', '30');
   select(controller, 11, '-10', '40');
   select(controller, 4, company.value);
   select(controller, 60, 'HH1 Carrier');
-  const selected = (controller.filters ?? []).filter((filter) => filter.selectedValues.length > 0);
+  const sixFilters = selected();
 
-  const search = () => dataSource.getFilteredBulls('Holstein', selected);
-  const bulls = await search();
-  const quoted = bulls.map((bull) => sqlLiteral(bull.bullId));
-  const table = () => dataSource.getFilteredHomeBullList(quoted, selected);
-  const searchStatements = await statementsOf(search);
-  const tableStatements = await statementsOf(table);
-  const note = `${bulls.length} bulls`;
-
-  const rows: BenchRow[] = [
-    {
-      case: 'getFilteredBulls Holstein, 6 filters',
-      catalogue: label,
-      ours: await measure(search),
-      raw: await measure(() => runRaw(searchStatements)),
-      note,
-    },
-    {
-      case: 'getFilteredHomeBullList, 2 ranges',
-      catalogue: label,
-      ours: await measure(table),
-      raw: await measure(() => runRaw(tableStatements)),
-      note,
-    },
-  ];
-  raw.close();
+  const rows: BenchRow[] = [];
+  for (const [name, filters] of [
+    ['index only', indexOnly],
+    ['6 filters', sixFilters],
+  ] as const) {
+    const search = () => dataSource.getFilteredBulls('Holstein', filters);
+    const before = () => referenceSearch(db, 'Holstein', filters);
+    const note = `${(await search()).count} bulls`;
+    const searchStatements = await statementsOf(search);
+    const beforeStatements = await statementsOf(before);
+    rows.push(
+      {
+        case: `filter search + table, one statement, Holstein ${name}`,
+        catalogue: label,
+        ...(await measurePair(search, () => runRaw(searchStatements))),
+        note,
+      },
+      {
+        case: `filter search + table, three statements (before), Holstein ${name}`,
+        catalogue: label,
+        ...(await measurePair(before, () => runRaw(beforeStatements))),
+        note,
+      },
+    );
+  }
+  await close();
   return rows;
 }
 

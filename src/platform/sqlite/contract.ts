@@ -239,12 +239,27 @@ export const storageContractCases: ReadonlyArray<StorageContractCase> = [
       for (const [kind, sql] of Object.entries(statements)) {
         const expected = await db.rawQuery(sql);
         checkEqual(expected.length, 10, `rows of ${kind}`);
-        for (const count of [1, 4, 10, 11]) {
+        for (const [count, counted] of [
+          [1, false],
+          [4, false],
+          [10, false],
+          [11, false],
+          [4, true],
+          [11, true],
+        ] as const) {
           const taken: Array<Awaited<ReturnType<typeof db.rawQuery>>> = [];
+          const totals: Array<number | undefined> = [];
           const rows = await db.rawQuery(sql, [], {
-            early: { count, take: (first) => taken.push(first) },
+            early: {
+              count,
+              counted,
+              take: (first, total) => {
+                taken.push(first);
+                totals.push(total);
+              },
+            },
           });
-          const what = `${kind}, ${count} early`;
+          const what = `${kind}, ${count} early${counted ? ' with the count' : ''}`;
           checkEqual(rows, expected, `${what}: the whole result`);
           if (count > expected.length) {
             checkEqual(taken.length, 0, `${what}: no early rows for a shorter result`);
@@ -253,6 +268,7 @@ export const storageContractCases: ReadonlyArray<StorageContractCase> = [
           checkEqual(taken.length, 1, `${what}: early rows handed over once`);
           checkEqual(taken[0], expected.slice(0, count), `${what}: the early rows`);
           check(taken[0]?.[0] === rows[0], `${what}: the early rows start the result`);
+          if (counted) checkEqual(totals, [expected.length], `${what}: the number of rows`);
         }
       }
     },

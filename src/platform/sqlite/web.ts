@@ -56,15 +56,22 @@ class WebSqliteDatabase extends GatedDatabase {
     params: readonly SqlValue[] = [],
     { early, signal }: QueryOptions = {},
   ): Promise<Row[]> {
-    const request = { handle: this.handle, sql, params, early: early?.count, cancellable: !!signal };
+    const request = {
+      handle: this.handle,
+      sql,
+      params,
+      early: early?.count,
+      earlyCounted: early?.counted,
+      cancellable: !!signal,
+    };
     let first: Row[] = [];
     const rest = await this.client.request('query', request, {
       signal,
       early:
         early &&
-        ((rows) => {
+        ((rows, total) => {
           first = readRows(rows);
-          early.take(first);
+          early.take(first, total);
         }),
     });
     return first.concat(readRows(rest));
