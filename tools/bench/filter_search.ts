@@ -5,6 +5,7 @@ import { referenceSearch } from '../../src/testing/filter_reference/reference_se
 import type { CatalogueOptions } from '../catalogue/build';
 import { openBenchCatalogue } from './bench_catalogue';
 import { withBenchApp } from './device_profile';
+import { setSixFilters } from './filter_setup';
 import { measurePair, summarise } from './measure';
 import type { BenchRow } from './report';
 
@@ -99,8 +100,9 @@ async function doneToPaintedTableMs(page: Page): Promise<number> {
 }
 
 /**
- * In Chromium: from "Done" on the filter list to the painted results table. `zipPath`, when
- * given, replaces the shipped catalogue that the app installs.
+ * In Chromium: from "Done" on the filter list to the painted results table, for Holstein with the
+ * index filter alone and with six filters set. `zipPath`, when given, replaces the shipped
+ * catalogue that the app installs.
  */
 export async function benchFilterDoneToTable(
   label = 'default',
@@ -108,24 +110,31 @@ export async function benchFilterDoneToTable(
   runs = 10,
   warmup = 2,
 ): Promise<BenchRow[]> {
-  const samples: number[] = [];
+  const rows: BenchRow[] = [];
   await withBenchApp(zipPath, async (page) => {
     await page.getByText('Top 20 bulls').waitFor();
     await page.getByRole('button', { name: 'Start filter' }).click();
-    for (let run = 0; run < warmup + runs; run++) {
-      await page.locator('.bull-list:not(.ion-page-hidden)').getByRole('button', { name: 'Filters' }).click();
-      await page.locator('.filter-list:not(.ion-page-hidden) .filter-row').first().waitFor();
-      const ms = await doneToPaintedTableMs(page);
-      if (run >= warmup) samples.push(ms);
-      await page.locator('.bull-list:not(.ion-page-hidden) tbody tr').first().waitFor();
+    for (const filters of ['index only', '6 filters'] as const) {
+      const samples: number[] = [];
+      for (let run = 0; run < warmup + runs; run++) {
+        await page
+          .locator('.bull-list:not(.ion-page-hidden)')
+          .getByRole('button', { name: 'Filters' })
+          .click();
+        await page.locator('.filter-list:not(.ion-page-hidden) .filter-row').first().waitFor();
+        if (filters === '6 filters' && run === 0) await setSixFilters(page);
+        const ms = await doneToPaintedTableMs(page);
+        if (run >= warmup) samples.push(ms);
+        await page.locator('.bull-list:not(.ion-page-hidden) tbody tr').first().waitFor();
+      }
+      const title = await page.locator('.bull-list:not(.ion-page-hidden) ion-title').textContent();
+      rows.push({
+        case: `filter list "Done" to painted results table (Holstein, ${filters})`,
+        catalogue: label,
+        ours: summarise(samples),
+        note: `Chromium, phone, ${title ?? ''}`,
+      });
     }
   });
-  return [
-    {
-      case: 'filter list "Done" to painted results table (Holstein, index only)',
-      catalogue: label,
-      ours: summarise(samples),
-      note: 'Chromium, phone',
-    },
-  ];
+  return rows;
 }

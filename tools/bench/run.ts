@@ -9,6 +9,7 @@ import { benchProfileSwipe } from './profile_swipe';
 import { printTable, type BenchRow } from './report';
 import { benchReports } from './report_generation';
 import { benchSearchTyping } from './search_typing';
+import { benchWorkerQueries } from './worker_queries';
 
 /**
  * `npm run bench`: one table of what the app's hot paths cost, against the raw engine where it
@@ -27,6 +28,7 @@ for (const { label, options } of catalogues) {
   rows.push(...(await benchFilterSearch(label, options)));
 }
 
+for (const { label, options } of catalogues) rows.push(...(await benchWorkerQueries(label, options)));
 await buildApp();
 rows.push(...(await benchBrowserStartup()));
 const largeZip = await benchCatalogueZip(catalogues[1].options);
