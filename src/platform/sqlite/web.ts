@@ -1,4 +1,5 @@
 import type { DbClient } from '../web/db_client';
+import { afterNextPaint } from '../web/after_paint';
 import type { QueryRows } from '../web/db_protocol';
 import type { QueryOptions, Row, SqlValue, SqliteDatabase, SqliteEngine, SqliteStatements } from './port';
 import { GatedDatabase, TransactionGate } from './transaction_gate';
@@ -64,7 +65,7 @@ class WebSqliteDatabase extends GatedDatabase {
       earlyCounted: early?.counted,
       cancellable: !!signal,
     };
-    let first: Row[] = [];
+    let first: Row[] | undefined;
     const rest = await this.client.request('query', request, {
       signal,
       early:
@@ -74,6 +75,10 @@ class WebSqliteDatabase extends GatedDatabase {
           early.take(first, total);
         }),
     });
+    if (first === undefined) return readRows(rest);
+    // The first rows are for the next frame: reading the rest of a long result now would hold
+    // that frame back until the whole result is on screen.
+    await afterNextPaint();
     return first.concat(readRows(rest));
   }
 
