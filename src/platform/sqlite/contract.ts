@@ -176,6 +176,21 @@ export const storageContractCases: ReadonlyArray<StorageContractCase> = [
     },
   },
   {
+    name: 'a statement run again gives the rows of its new parameters, also after it failed',
+    async run(ctx) {
+      const db = await openSample(ctx, '/again.db');
+      // Statements are kept prepared between calls: each call must start on fresh bindings and
+      // from the first row, whatever the last call left behind.
+      const sql = 'SELECT code FROM Item WHERE id >= ? ORDER BY id';
+      checkEqual(await db.rawQuery(sql, [2]), [{ code: 'B2' }, { code: 'C3' }], 'first parameters');
+      checkEqual(await db.rawQuery(sql, [3]), [{ code: 'C3' }], 'other parameters');
+      // abs() of the smallest integer fails while the row is read, not when the text is prepared.
+      const failing = 'SELECT CASE WHEN ? THEN abs(-9223372036854775807 - 1) ELSE 1 END AS v';
+      await checkRejects(() => db.rawQuery(failing, [1]), 'failing step', /overflow/);
+      checkEqual(await db.rawQuery(failing, [0]), [{ v: 1 }], 'the same text after its failure');
+    },
+  },
+  {
     name: 'reads integers, reals, text, blobs and NULL as JS values, in column order',
     async run(ctx) {
       const db = await openSample(ctx, '/sample.db');
