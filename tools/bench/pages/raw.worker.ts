@@ -26,7 +26,7 @@ function statement(open: Database, sql: string): PreparedStatement {
 async function handle(request: RawRequest): Promise<RawReply> {
   const pool = await ready;
   if ('load' in request) {
-    await pool.importDb(path, new Uint8Array(request.load));
+    await pool.importDb(path, new Uint8Array(await (await fetch(request.load)).arrayBuffer()));
     db = new pool.OpfsSAHPoolDb(path);
     for (const pragma of connectionTuning) db.exec(pragma);
     return { id: request.id, ms: 0, rows: 0 };

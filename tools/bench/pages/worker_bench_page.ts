@@ -15,10 +15,10 @@ import type { WorkerBenchCase } from './worker_bench_api';
 type RawTiming = Extract<RawReply, { ms: number }>;
 
 /** The raw worker, asked one request at a time. */
-function rawWorker(): (request: Omit<RawRequest, 'id'>, transfer?: Transferable[]) => Promise<RawTiming> {
+function rawWorker(): (request: Omit<RawRequest, 'id'>) => Promise<RawTiming> {
   const worker = new Worker(new URL('./raw.worker.ts', import.meta.url), { type: 'module' });
   let next = 1;
-  return (request, transfer = []) =>
+  return (request) =>
     new Promise((resolve, reject) => {
       const id = next++;
       const listen = (event: MessageEvent<RawReply>) => {
@@ -29,7 +29,7 @@ function rawWorker(): (request: Omit<RawRequest, 'id'>, transfer?: Transferable[
         else resolve(reply);
       };
       worker.addEventListener('message', listen);
-      worker.postMessage({ ...request, id } as RawRequest, transfer);
+      worker.postMessage({ ...request, id } as RawRequest);
     });
 }
 
@@ -43,8 +43,7 @@ async function runWorkerBench(url: string): Promise<WorkerBenchCase[]> {
   const { engine, documents } = createWebStorage();
   await documents.writeBytes(`/${liveDbName}`, bytes);
   const raw = rawWorker();
-  const copy = bytes.slice();
-  await raw({ load: copy.buffer }, [copy.buffer]);
+  await raw({ load: url });
 
   const recorder = new StatementRecorder();
   const controller = new DatabaseController({
