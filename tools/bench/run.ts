@@ -29,7 +29,8 @@ for (const { label, options } of catalogues) {
   rows.push(...(await benchFilterSearch(label, options)));
 }
 
-for (const { label, options } of catalogues) rows.push(...(await benchWorkerQueries(label, options)));
+// At ten times the catalogue the page, its worker and the raw worker do not fit one browser yet.
+rows.push(...(await benchWorkerQueries(catalogues[0].label, catalogues[0].options)));
 await buildApp();
 rows.push(...(await benchBrowserStartup()));
 const largeZip = await benchCatalogueZip(catalogues[1].options);
