@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { copyFileSync, mkdtempSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseController } from '../../src/core/database/db_controller';
@@ -19,8 +19,10 @@ export interface BenchCatalogue {
   raw: Database.Database;
   /** The statements `call` sends through the query layer, in order. */
   statementsOf(call: () => Promise<unknown>): Promise<RecordedStatement[]>;
-  /** Runs statements the query layer sent on the raw engine instead. */
+  /** Runs statements the query layer sent on the raw engine instead, each prepared once. */
   runRaw(statements: readonly RecordedStatement[]): void;
+  /** Closes both connections and deletes the copy. */
+  close(): Promise<void>;
 }
 
 /**
@@ -42,12 +44,26 @@ export async function openBenchCatalogue(options: CatalogueOptions): Promise<Ben
   const raw = new Database(file, { readonly: true });
   raw.pragma('temp_store = MEMORY');
   raw.pragma('cache_size = -32000');
+  // Prepared once per text, as the app's adapter keeps its statements.
+  const prepared = new Map<string, Database.Statement>();
+  const statement = (sql: string) => {
+    const known = prepared.get(sql);
+    if (known) return known;
+    const made = raw.prepare(sql);
+    prepared.set(sql, made);
+    return made;
+  };
   return {
     dataSource: new DataSource(controller),
     raw,
     statementsOf: (call) => recorder.statementsOf(call),
     runRaw: (statements) => {
-      for (const { sql, params } of statements) raw.prepare(sql).all(...params);
+      for (const { sql, params } of statements) statement(sql).all(...params);
+    },
+    close: async () => {
+      raw.close();
+      await (await controller.database)?.close();
+      rmSync(dir, { recursive: true, force: true });
     },
   };
 }

@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
-import { sqlLiteral } from '../../src/core/database/sql_literal';
 import { FilterController } from '../../src/core/filters/filter_controller';
 import { Filter } from '../../src/models/filter';
+import { referenceSearch } from '../../src/testing/filter_reference/reference_search';
 import type { CatalogueOptions } from '../catalogue/build';
 import { openBenchCatalogue } from './bench_catalogue';
 import { withBenchApp } from './device_profile';
-import { measure, summarise } from './measure';
+import { setSixFilters } from './filter_setup';
+import { measurePair, summarise } from './measure';
 import type { BenchRow } from './report';
 
 const select = (controller: FilterController, traitId: number, ...values: string[]): void => {
@@ -15,53 +16,58 @@ const select = (controller: FilterController, traitId: number, ...values: string
 };
 
 /**
- * A Holstein search with index value, reliability, two ranges, a company and a haplotype set, and
- * the results table's query after it: the query layer on the Node adapter against better-sqlite3
- * running the very statements the query layer sent.
+ * Holstein searches, index only and with index value, reliability, two ranges, a company and a
+ * haplotype set: the one statement of the query layer on the Node adapter against better-sqlite3
+ * running that statement, and the three statements it replaced, timed the same way.
  */
 export async function benchFilterSearch(label: string, options: CatalogueOptions): Promise<BenchRow[]> {
-  const { dataSource, raw, statementsOf, runRaw } = await openBenchCatalogue(options);
+  const { dataSource, raw, statementsOf, runRaw, close } = await openBenchCatalogue(options);
   const [company] = raw
     .prepare<[], { value: string }>(
       "select value from BullTrait join Bull using (bullId) where traitId = 4 and breed = 'Holstein' and corvelStatus = 1 group by value order by count(*) desc limit 1",
     )
     .all();
   if (!company) throw new Error('The benchmark catalogue has no Holstein companies');
+  const db = await dataSource.databaseController.database;
+  if (!db) throw new Error('The benchmark catalogue did not open');
   const controller = new FilterController(dataSource);
   await controller.availableFilters;
+  const selected = () => (controller.filters ?? []).filter((filter) => filter.selectedValues.length > 0);
+  const indexOnly = selected();
   select(controller, 48, '0');
   select(controller, 49, '50');
   select(controller, 8, '-10', '30');
   select(controller, 11, '-10', '40');
   select(controller, 4, company.value);
   select(controller, 60, 'HH1 Carrier');
-  const selected = (controller.filters ?? []).filter((filter) => filter.selectedValues.length > 0);
+  const sixFilters = selected();
 
-  const search = () => dataSource.getFilteredBulls('Holstein', selected);
-  const bulls = await search();
-  const quoted = bulls.map((bull) => sqlLiteral(bull.bullId));
-  const table = () => dataSource.getFilteredHomeBullList(quoted, selected);
-  const searchStatements = await statementsOf(search);
-  const tableStatements = await statementsOf(table);
-  const note = `${bulls.length} bulls`;
-
-  const rows: BenchRow[] = [
-    {
-      case: 'getFilteredBulls Holstein, 6 filters',
-      catalogue: label,
-      ours: await measure(search),
-      raw: await measure(() => runRaw(searchStatements)),
-      note,
-    },
-    {
-      case: 'getFilteredHomeBullList, 2 ranges',
-      catalogue: label,
-      ours: await measure(table),
-      raw: await measure(() => runRaw(tableStatements)),
-      note,
-    },
-  ];
-  raw.close();
+  const rows: BenchRow[] = [];
+  for (const [name, filters] of [
+    ['index only', indexOnly],
+    ['6 filters', sixFilters],
+  ] as const) {
+    const search = () => dataSource.getFilteredBulls('Holstein', filters);
+    const before = () => referenceSearch(db, 'Holstein', filters);
+    const note = `${(await search()).count} bulls`;
+    const searchStatements = await statementsOf(search);
+    const beforeStatements = await statementsOf(before);
+    rows.push(
+      {
+        case: `filter search + table, one statement, Holstein ${name}`,
+        catalogue: label,
+        ...(await measurePair(search, () => runRaw(searchStatements))),
+        note,
+      },
+      {
+        case: `filter search + table, three statements (before), Holstein ${name}`,
+        catalogue: label,
+        ...(await measurePair(before, () => runRaw(beforeStatements))),
+        note,
+      },
+    );
+  }
+  await close();
   return rows;
 }
 
@@ -94,8 +100,9 @@ async function doneToPaintedTableMs(page: Page): Promise<number> {
 }
 
 /**
- * In Chromium: from "Done" on the filter list to the painted results table. `zipPath`, when
- * given, replaces the shipped catalogue that the app installs.
+ * In Chromium: from "Done" on the filter list to the painted results table, for Holstein with the
+ * index filter alone and with six filters set. `zipPath`, when given, replaces the shipped
+ * catalogue that the app installs.
  */
 export async function benchFilterDoneToTable(
   label = 'default',
@@ -103,24 +110,31 @@ export async function benchFilterDoneToTable(
   runs = 10,
   warmup = 2,
 ): Promise<BenchRow[]> {
-  const samples: number[] = [];
+  const rows: BenchRow[] = [];
   await withBenchApp(zipPath, async (page) => {
     await page.getByText('Top 20 bulls').waitFor();
     await page.getByRole('button', { name: 'Start filter' }).click();
-    for (let run = 0; run < warmup + runs; run++) {
-      await page.locator('.bull-list:not(.ion-page-hidden)').getByRole('button', { name: 'Filters' }).click();
-      await page.locator('.filter-list:not(.ion-page-hidden) .filter-row').first().waitFor();
-      const ms = await doneToPaintedTableMs(page);
-      if (run >= warmup) samples.push(ms);
-      await page.locator('.bull-list:not(.ion-page-hidden) tbody tr').first().waitFor();
+    for (const filters of ['index only', '6 filters'] as const) {
+      const samples: number[] = [];
+      for (let run = 0; run < warmup + runs; run++) {
+        await page
+          .locator('.bull-list:not(.ion-page-hidden)')
+          .getByRole('button', { name: 'Filters' })
+          .click();
+        await page.locator('.filter-list:not(.ion-page-hidden) .filter-row').first().waitFor();
+        if (filters === '6 filters' && run === 0) await setSixFilters(page);
+        const ms = await doneToPaintedTableMs(page);
+        if (run >= warmup) samples.push(ms);
+        await page.locator('.bull-list:not(.ion-page-hidden) tbody tr').first().waitFor();
+      }
+      const title = await page.locator('.bull-list:not(.ion-page-hidden) ion-title').textContent();
+      rows.push({
+        case: `filter list "Done" to painted results table (Holstein, ${filters})`,
+        catalogue: label,
+        ours: summarise(samples),
+        note: `Chromium, phone, ${title ?? ''}`,
+      });
     }
   });
-  return [
-    {
-      case: 'filter list "Done" to painted results table (Holstein, index only)',
-      catalogue: label,
-      ours: summarise(samples),
-      note: 'Chromium, phone',
-    },
-  ];
+  return rows;
 }

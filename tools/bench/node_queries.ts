@@ -1,12 +1,12 @@
 import { IndexType } from '../../src/models/enum/index_type';
 import type { CatalogueOptions } from '../catalogue/build';
 import { openBenchCatalogue } from './bench_catalogue';
-import { measure } from './measure';
+import { measurePair } from './measure';
 import type { BenchRow } from './report';
 
 /** The query layer over the Node adapter against better-sqlite3 used directly on the same file and statements. */
 export async function benchNodeQueries(label: string, options: CatalogueOptions): Promise<BenchRow[]> {
-  const { dataSource, raw, statementsOf, runRaw } = await openBenchCatalogue(options);
+  const { dataSource, statementsOf, runRaw, close } = await openBenchCatalogue(options);
 
   const top = await dataSource.getAllBullsOfBreed('Holstein', IndexType.bpi);
   const someBull = top[0];
@@ -22,13 +22,8 @@ export async function benchNodeQueries(label: string, options: CatalogueOptions)
   const rows: BenchRow[] = [];
   for (const [name, call] of calls) {
     const statements = await statementsOf(call);
-    rows.push({
-      case: name,
-      catalogue: label,
-      ours: await measure(call),
-      raw: await measure(() => runRaw(statements)),
-    });
+    rows.push({ case: name, catalogue: label, ...(await measurePair(call, () => runRaw(statements))) });
   }
-  raw.close();
+  await close();
   return rows;
 }

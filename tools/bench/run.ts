@@ -5,11 +5,13 @@ import { benchCatalogueUpdate } from './catalogue_update';
 import { benchCatalogueZip } from './catalogue_zip';
 import { benchFilterDoneToTable, benchFilterSearch } from './filter_search';
 import { describeInitialScript, measureInitialScript } from './initial_script';
+import { benchMemory } from './memory';
 import { benchNodeQueries } from './node_queries';
 import { benchProfileSwipe } from './profile_swipe';
 import { printTable, type BenchRow } from './report';
 import { benchReports } from './report_generation';
 import { benchSearchTyping } from './search_typing';
+import { benchWorkerQueries } from './worker_queries';
 
 /**
  * `npm run bench`: one table of what the app's hot paths cost, against the raw engine where it
@@ -28,6 +30,8 @@ for (const { label, options } of catalogues) {
   rows.push(...(await benchFilterSearch(label, options)));
 }
 
+// At ten times the catalogue the page, its worker and the raw worker do not fit one browser yet.
+rows.push(...(await benchWorkerQueries(catalogues[0].label, catalogues[0].options)));
 await buildApp();
 rows.push(...(await benchBrowserStartup()));
 const largeZip = await benchCatalogueZip(catalogues[1].options);
@@ -36,6 +40,7 @@ rows.push(...(await benchSearchTyping('10x', largeZip)));
 rows.push(...(await benchProfileSwipe()));
 rows.push(...(await benchFilterDoneToTable('default')));
 rows.push(...(await benchFilterDoneToTable('10x', largeZip)));
+rows.push(...(await benchMemory('10x', largeZip)));
 rows.push(...(await benchReports()));
 rows.push(...(await benchCatalogueUpdate()));
 printTable(rows);

@@ -63,16 +63,15 @@ function scans(plan: readonly string[]): string[] {
   return plan.filter((line) => /^SCAN \w/.test(line));
 }
 
-/**
- * The filter search sends one INTERSECT chain of the breed's Corvel bulls and a piece per set
- * filter; with one filter set, its piece is the last member, planned here on its own.
- */
-async function pieceOf(search: () => Promise<unknown>): Promise<string> {
-  const [chain] = await sentBy(search);
-  const members = chain?.sql.split(' intersect ') ?? [];
-  expect(members, chain?.sql).toHaveLength(2);
-  return members[1] ?? '';
+/** The filter search sends one statement; its plan is read whole. */
+async function searchPlan(search: () => Promise<unknown>): Promise<string[]> {
+  const sent = await sentBy(search);
+  expect(sent, 'one statement per search').toHaveLength(1);
+  const [statement] = sent;
+  return planOf(statement?.sql ?? '', statement?.params);
 }
+
+const breedSearch = /SEARCH Bull USING INDEX \w+ \(<expr>=\? AND corvelStatus=\?\)/;
 
 const calls = {
   getBullTrait: () => dataSource.getBullTrait(bullId),
@@ -80,7 +79,7 @@ const calls = {
   getAllBullsOfBreed: () => dataSource.getAllBullsOfBreed('Jersey', IndexType.hwi),
   searchBullInList: () => dataSource.searchBullInList([sqlLiteral(bullId), sqlLiteral('HOAUSM000000000001')]),
   getFilterInfo: () => dataSource.getFilterInfo(60),
-  // The chain of the breed alone, then the load of every bull it found.
+  // The breed alone: every Corvel bull of it, with its company.
   loadQuery: () => filterSearch(),
   baseQuery: () =>
     filterSearch(filter(47, 'SI'), filter(48, '100'), filter(49, '70'), filter(2, 'Australian Proven Only')),
@@ -101,16 +100,23 @@ describe('query plans of the app statements', () => {
     }
   });
 
-  it.each(['conditionsPiece', 'haplotypes', 'anyCarrier'] as const)(
-    "%s leaves out the carriers, found by search, from the breed's Corvel bulls",
+  it.each([
+    'companyPiece',
+    'rangedPiece',
+    'conditionsPiece',
+    'characteristicsPiece',
+    'haplotypes',
+    'anyCarrier',
+  ] as const)(
+    "%s probes the trait rows of each of the breed's Corvel bulls by bull and trait",
     async (name) => {
-      const plan = planOf(await pieceOf(calls[name]));
+      const plan = await searchPlan(calls[name]);
       expect(scans(plan), plan.join('\n')).toEqual([]);
+      expect(plan, plan.join('\n')).toContainEqual(expect.stringMatching(breedSearch));
       expect(plan, plan.join('\n')).toContainEqual(
-        expect.stringMatching(/^SEARCH Bull USING INDEX \w+ \(<expr>=\? AND corvelStatus=\?\)/),
-      );
-      expect(plan, plan.join('\n')).toContainEqual(
-        expect.stringMatching(/^SEARCH BullTrait USING COVERING INDEX \w+ \(traitId=\?/),
+        expect.stringMatching(
+          /SEARCH t (EXISTS )?USING COVERING INDEX \w+ \((?=.*traitId=\?)(?=.*bullId=\?)/,
+        ),
       );
     },
   );
@@ -124,17 +130,8 @@ describe('query plans of the app statements', () => {
     },
   );
 
-  it('finds the filter base query by the lower-cased breed', async () => {
-    const [base] = await sentBy(calls.baseQuery);
-    expect(planOf(base?.sql ?? '', base?.params), base?.sql).toEqual([
-      expect.stringMatching(/^SEARCH Bull USING INDEX \w+ \(<expr>=\? AND corvelStatus=\?\)/),
-    ]);
-  });
-
-  it.each(['companyPiece', 'rangedPiece'] as const)('answers the %s from trait rows alone', async (name) => {
-    expect(planOf(await pieceOf(calls[name]))).toEqual([
-      expect.stringMatching(/^SEARCH BullTrait USING COVERING INDEX \w+ \(traitId=\?/),
-    ]);
+  it('finds the breed of the filter search by the lower-cased breed', async () => {
+    expect(await searchPlan(calls.baseQuery)).toContainEqual(expect.stringMatching(breedSearch));
   });
 
   it('leaves only the text search to scan Bull, as a LIKE on any part of a name must', async () => {

@@ -1,4 +1,3 @@
-import type { TableData } from '../filters/table_data';
 import type { Bull } from '../../models/bull';
 import type { BullIndex } from '../../models/bull_index';
 import type { BullTrait } from '../../models/bull_trait';
@@ -9,18 +8,17 @@ import type { IndexRanges } from '../../models/index_ranges';
 import type { ShortList } from '../../models/short_list';
 import type { SummaryStat } from '../../models/summary_stat';
 import type { Trait } from '../../models/trait';
-import { debugLog } from '../../platform/log/debug_log';
 import type { SqliteDatabase } from '../../platform/sqlite/port';
 import { DatabaseController } from './db_controller';
 import * as bulls from './queries/bulls';
 import * as compare from './queries/compare';
-import { filterStatement } from './queries/filter_statement';
+import * as filtered from './queries/filtered_bulls';
 import * as filters from './queries/filters';
 import * as shortlists from './queries/shortlists';
-import * as tables from './queries/tables';
 
 export type { FirstBulls, SearchOptions } from './queries/bulls';
 export type { IndexReliabilities } from './queries/compare';
+export type { FilteredBulls, FirstRows, FirstRowsRequest } from './queries/filtered_bulls';
 
 /**
  * The query layer's one façade: every query of the app goes through it. The statements live in
@@ -139,32 +137,18 @@ export class DataSource {
   }
 
   /**
-   * The Corvel bulls of a breed that pass every set filter, highest overall BPI first whatever
-   * index the index filter names: one INTERSECT chain for the IDs, then one load of their rows.
+   * The Corvel bulls of a breed that pass every set filter, with the results table (the chosen
+   * index and one column per set range) and the export's table, all read from one statement's
+   * rows. `first`, when given, receives the count and the table's first rows as soon as the
+   * engine has them.
    */
-  async getFilteredBulls(breed: string, selectedFilters: readonly Filter[]): Promise<Bull[]> {
-    const statement = filterStatement(breed, selectedFilters);
-    debugLog(`**** QUERY: ${statement}`);
-    return this.withDatabase([], (db) => filters.loadFilteredBulls(db, statement));
-  }
-
-  /** The results table: Bull ID, Bull Name, the chosen index and one column per set range, by bull ID. */
-  getFilteredHomeBullList(
-    quotedIds: readonly string[],
+  getFilteredBulls(
+    breed: string,
     selectedFilters: readonly Filter[],
-  ): Promise<TableData | undefined> {
-    return this.withDatabase(undefined, (db) =>
-      tables.getFilteredHomeBullList(db, quotedIds, selectedFilters),
-    );
-  }
-
-  /** The export: IDs, names, company, all three indexes and one column per set range. */
-  getFilteredBullsForCSV(
-    quotedIds: readonly string[],
-    selectedFilters: readonly Filter[],
-  ): Promise<TableData | undefined> {
-    return this.withDatabase(undefined, (db) =>
-      tables.getFilteredBullsForCSV(db, quotedIds, selectedFilters),
+    first?: filtered.FirstRowsRequest,
+  ): Promise<filtered.FilteredBulls> {
+    return this.withDatabase(filtered.noFilteredBulls, (db) =>
+      filtered.getFilteredBulls(db, breed, selectedFilters, first),
     );
   }
 

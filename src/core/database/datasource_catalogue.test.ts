@@ -43,7 +43,9 @@ describe('minimum reliability', () => {
     ['Holstein', 'SI', '100'],
   ])('%s by %s from %s compares numbers', async (breed, index, minimum) => {
     const found = await testbed.dataSource.getFilteredBulls(breed, [filter(47, index), filter(49, minimum)]);
-    const ids = found.sort((a, b) => b.overallBPI - a.overallBPI || (a.bullId < b.bullId ? -1 : 1));
+    const ids = [...found.bulls].sort(
+      (a, b) => b.overallBPI - a.overallBPI || (a.bullId < b.bullId ? -1 : 1),
+    );
     expect(ids.map((bull) => bull.bullId)).toEqual(await reaching(breed, index, Number(minimum)));
   });
 

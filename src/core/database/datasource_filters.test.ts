@@ -4,7 +4,8 @@ import { openFilterTestbed, insertBull, type FilterTestbed } from '../filters/fi
 import { Filter } from '../../models/filter';
 import type { Trait } from '../../models/trait';
 import { clearDebugLog, debugLogLines } from '../../platform/log/debug_log';
-import { filterStatement } from './queries/filter_statement';
+import type { TableData } from '../filters/table_data';
+import { filterSearchStatement } from './queries/filter_search';
 import { sqlLiteral, sqlLiteralList } from './sql_literal';
 
 let testbed: FilterTestbed;
@@ -21,7 +22,7 @@ function filter(traitId: number, ...values: string[]): Filter {
 const index = (name: string): Filter => filter(47, name);
 
 async function idsOf(breed: string, ...filters: Filter[]): Promise<string[]> {
-  return (await testbed.dataSource.getFilteredBulls(breed, filters)).map((bull) => bull.bullId);
+  return (await testbed.dataSource.getFilteredBulls(breed, filters)).bulls.map((bull) => bull.bullId);
 }
 
 async function statementOf(breed: string, ...filters: Filter[]): Promise<string> {
@@ -104,7 +105,7 @@ beforeEach(() => clearDebugLog());
 describe('DataSource.getFilteredBulls statement', () => {
   it('logs the statement it runs', async () => {
     const filters = [index('HWI'), filter(48, '100'), filter(8, '20', '-5'), filter(60, 'Any Carrier')];
-    expect(await statementOf('Holstein', ...filters)).toBe(filterStatement('Holstein', filters));
+    expect(await statementOf('Holstein', ...filters)).toBe(filterSearchStatement('Holstein', filters).sql);
   });
 
   it('matches a value holding a quote', async () => {
@@ -184,8 +185,8 @@ describe('the cheap forms of the characteristics and haplotype pieces', () => {
   }
 
   async function oursSorted(breedName: string, selected: Filter): Promise<string[]> {
-    const bulls = await testbed.dataSource.getFilteredBulls(breedName, [selected]);
-    return bulls
+    const { bulls } = await testbed.dataSource.getFilteredBulls(breedName, [selected]);
+    return [...bulls]
       .sort((a, b) => b.overallBPI - a.overallBPI || (a.bullId < b.bullId ? -1 : 1))
       .map((bull) => bull.bullId);
   }
@@ -243,38 +244,44 @@ describe('the cheap forms of the characteristics and haplotype pieces', () => {
 });
 
 describe('DataSource table queries', () => {
-  const quoted = ['T4', 'T2', 'T1'].map(sqlLiteral);
+  /** The rows as the table or the export shows them: the values under its keys. */
+  const shown = (data: TableData) =>
+    data.rows.map((row) => Object.fromEntries(data.keys.map((key) => [key, row[key]])));
 
   it('gives the index column and one column per range, rows by bull ID', async () => {
-    const data = await testbed.dataSource.getFilteredHomeBullList(quoted, [
+    const { table } = await testbed.dataSource.getFilteredBulls(breed, [
       index('SI'),
-      filter(8, '-5', '20'),
+      filter(8, '-1.5', '20'),
     ]);
-    expect(data?.headers).toEqual(['Bull ID', 'Bull Name', 'SI', 'Protein kg (-5 - 20)']);
-    expect(data?.keys).toEqual(['bullId', 'bullName', 'overallSI', 'proteinkg']);
-    expect(data?.rows).toEqual([
+    expect(table.headers).toEqual(['Bull ID', 'Bull Name', 'SI', 'Protein kg (-1.5 - 20)']);
+    expect(table.keys).toEqual(['bullId', 'bullName', 'overallSI', 'proteinkg']);
+    expect(shown(table)).toEqual([
       { bullId: 'T1', bullName: 'Name of T1', overallSI: 0, proteinkg: '10' },
       { bullId: 'T2', bullName: 'Name of T2', overallSI: 10, proteinkg: '-1.5' },
+      { bullId: 'T3', bullName: 'Name of T3', overallSI: 5, proteinkg: '3' },
       { bullId: 'T4', bullName: 'Name of T4', overallSI: 400, proteinkg: '-0.25' },
     ]);
   });
 
   it('names range columns by the trait without blanks, brackets, "&" and "%"', async () => {
-    const data = await testbed.dataSource.getFilteredHomeBullList(
-      ["'none'"],
-      [index('BPI'), filter(12, '-0.10', '0.20'), filter(53, '95', '105')],
-    );
-    expect(data?.keys).toEqual(['bullId', 'bullName', 'overallBPI', 'fatp', 'feetlegscomposite']);
-    expect(data?.headers.slice(3)).toEqual(['Fat % (-0.10 - 0.20)', 'Feet & Legs Composite (95 - 105)']);
-    expect(data?.rows).toEqual([]);
+    const { table } = await testbed.dataSource.getFilteredBulls(breed, [
+      index('BPI'),
+      filter(12, '-0.10', '0.20'),
+      filter(53, '95', '105'),
+    ]);
+    expect(table.keys).toEqual(['bullId', 'bullName', 'overallBPI', 'fatp', 'feetlegscomposite']);
+    expect(table.headers.slice(3)).toEqual(['Fat % (-0.10 - 0.20)', 'Feet & Legs Composite (95 - 105)']);
+    expect(table.rows).toEqual([]);
   });
 
   it('exports company and all three indexes, leaving out bulls without a company', async () => {
-    const data = await testbed.dataSource.getFilteredBullsForCSV(
-      [...quoted, sqlLiteral('T6')],
-      [index('HWI'), filter(8, '-5', '20')],
-    );
-    expect(data?.keys).toEqual([
+    await insertBull(testbed.db, { bullId: 'T7', breed, traits: [[8, '0']] });
+    const search = testbed.dataSource.getFilteredBulls(breed, [index('HWI'), filter(8, '-5', '20')]);
+    const { csv, table } = await search.finally(async () => {
+      await testbed.db.delete("delete from Bull where bullId = 'T7'");
+      await testbed.db.delete("delete from BullTrait where bullId = 'T7'");
+    });
+    expect(csv.keys).toEqual([
       'bullId',
       'bullName',
       'company',
@@ -283,7 +290,7 @@ describe('DataSource table queries', () => {
       'overallSI',
       'proteinkg',
     ]);
-    expect(data?.headers).toEqual([
+    expect(csv.headers).toEqual([
       'Bull ID',
       'Bull Name',
       'Company',
@@ -292,9 +299,11 @@ describe('DataSource table queries', () => {
       'SI',
       'Protein kg (-5 - 20)',
     ]);
-    expect(data?.rows.map((row) => [row['bullId'], row['company']])).toEqual([
+    expect(table.rows.map((row) => row['bullId'])).toEqual(['T1', 'T2', 'T3', 'T4', 'T7']);
+    expect(csv.rows.map((row) => [row['bullId'], row['company']])).toEqual([
       ['T1', "Hunter's Dairy Sires"],
       ['T2', 'Semex'],
+      ['T3', 'Semex'],
       ['T4', 'Semex'],
     ]);
   });

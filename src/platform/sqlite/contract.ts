@@ -176,6 +176,21 @@ export const storageContractCases: ReadonlyArray<StorageContractCase> = [
     },
   },
   {
+    name: 'a statement run again gives the rows of its new parameters, also after it failed',
+    async run(ctx) {
+      const db = await openSample(ctx, '/again.db');
+      // Statements are kept prepared between calls: each call must start on fresh bindings and
+      // from the first row, whatever the last call left behind.
+      const sql = 'SELECT code FROM Item WHERE id >= ? ORDER BY id';
+      checkEqual(await db.rawQuery(sql, [2]), [{ code: 'B2' }, { code: 'C3' }], 'first parameters');
+      checkEqual(await db.rawQuery(sql, [3]), [{ code: 'C3' }], 'other parameters');
+      // abs() of the smallest integer fails while the row is read, not when the text is prepared.
+      const failing = 'SELECT CASE WHEN ? THEN abs(-9223372036854775807 - 1) ELSE 1 END AS v';
+      await checkRejects(() => db.rawQuery(failing, [1]), 'failing step', /overflow/);
+      checkEqual(await db.rawQuery(failing, [0]), [{ v: 1 }], 'the same text after its failure');
+    },
+  },
+  {
     name: 'reads integers, reals, text, blobs and NULL as JS values, in column order',
     async run(ctx) {
       const db = await openSample(ctx, '/sample.db');
@@ -239,12 +254,27 @@ export const storageContractCases: ReadonlyArray<StorageContractCase> = [
       for (const [kind, sql] of Object.entries(statements)) {
         const expected = await db.rawQuery(sql);
         checkEqual(expected.length, 10, `rows of ${kind}`);
-        for (const count of [1, 4, 10, 11]) {
+        for (const [count, counted] of [
+          [1, false],
+          [4, false],
+          [10, false],
+          [11, false],
+          [4, true],
+          [11, true],
+        ] as const) {
           const taken: Array<Awaited<ReturnType<typeof db.rawQuery>>> = [];
+          const totals: Array<number | undefined> = [];
           const rows = await db.rawQuery(sql, [], {
-            early: { count, take: (first) => taken.push(first) },
+            early: {
+              count,
+              counted,
+              take: (first, total) => {
+                taken.push(first);
+                totals.push(total);
+              },
+            },
           });
-          const what = `${kind}, ${count} early`;
+          const what = `${kind}, ${count} early${counted ? ' with the count' : ''}`;
           checkEqual(rows, expected, `${what}: the whole result`);
           if (count > expected.length) {
             checkEqual(taken.length, 0, `${what}: no early rows for a shorter result`);
@@ -253,6 +283,7 @@ export const storageContractCases: ReadonlyArray<StorageContractCase> = [
           checkEqual(taken.length, 1, `${what}: early rows handed over once`);
           checkEqual(taken[0], expected.slice(0, count), `${what}: the early rows`);
           check(taken[0]?.[0] === rows[0], `${what}: the early rows start the result`);
+          if (counted) checkEqual(totals, [expected.length], `${what}: the number of rows`);
         }
       }
     },

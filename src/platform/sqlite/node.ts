@@ -9,6 +9,11 @@ import { connectionTuning, openProbe } from './tuning';
 
 type Connection = InstanceType<typeof Database>;
 type Statement = Database.Statement<unknown[]>;
+/** A prepared statement with the names of its result columns, read once. */
+interface Prepared {
+  statement: Statement;
+  columns: readonly string[] | undefined;
+}
 
 const statementCacheSize = 64;
 
@@ -51,9 +56,9 @@ class NodeSqliteDatabase extends GatedDatabase {
     const statements: SqliteStatements = {
       rawQuery: (sql, params, options) => this.runQuery(sql, params, options),
       insert: async (sql, params = []) =>
-        Number(this.statement(sql).run(...bindable(params)).lastInsertRowid),
-      update: async (sql, params = []) => this.statement(sql).run(...bindable(params)).changes,
-      delete: async (sql, params = []) => this.statement(sql).run(...bindable(params)).changes,
+        Number(this.prepared(sql).statement.run(...bindable(params)).lastInsertRowid),
+      update: async (sql, params = []) => this.prepared(sql).statement.run(...bindable(params)).changes,
+      delete: async (sql, params = []) => this.prepared(sql).statement.run(...bindable(params)).changes,
     };
     this.gate = new TransactionGate(statements);
   }
@@ -72,25 +77,24 @@ class NodeSqliteDatabase extends GatedDatabase {
     { early, signal }: QueryOptions = {},
   ): Promise<Row[]> {
     signal?.throwIfAborted();
-    const statement = this.statement(sql);
-    if (!statement.reader) {
+    const { statement, columns } = this.prepared(sql);
+    if (!columns) {
       statement.run(...bindable(params));
       return [];
     }
-    const columns = statement.columns().map((column) => column.name);
     const rows = statement
       .raw(true)
       .all(...bindable(params))
       .map((values) => readListRow(columns, values));
     // Reading here is synchronous, so the first rows are ready no sooner than the rest.
-    if (early && rows.length >= early.count) early.take(rows.slice(0, early.count));
+    if (early && rows.length >= early.count) early.take(rows.slice(0, early.count), rows.length);
     return rows;
   }
 
   /** Screens repeat the same few statements; preparing each text once keeps that cost out of every call. */
-  private readonly statements = new Map<string, Statement>();
+  private readonly statements = new Map<string, Prepared>();
 
-  private statement(sql: string): Statement {
+  private prepared(sql: string): Prepared {
     if (!this.connection.open) throw new Error(`The database ${this.path} is closed`);
     const cached = this.statements.get(sql);
     if (cached) {
@@ -100,12 +104,14 @@ class NodeSqliteDatabase extends GatedDatabase {
       return cached;
     }
     const statement = this.connection.prepare(sql);
-    this.statements.set(sql, statement);
+    const columns = statement.reader ? statement.columns().map((column) => column.name) : undefined;
+    const prepared = { statement, columns };
+    this.statements.set(sql, prepared);
     if (this.statements.size > statementCacheSize) {
       const oldest = this.statements.keys().next().value;
       if (oldest !== undefined) this.statements.delete(oldest);
     }
-    return statement;
+    return prepared;
   }
 }
 

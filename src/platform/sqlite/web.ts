@@ -1,4 +1,5 @@
 import type { DbClient } from '../web/db_client';
+import { afterNextPaint } from '../web/after_paint';
 import type { QueryRows } from '../web/db_protocol';
 import type { QueryOptions, Row, SqlValue, SqliteDatabase, SqliteEngine, SqliteStatements } from './port';
 import { GatedDatabase, TransactionGate } from './transaction_gate';
@@ -56,17 +57,28 @@ class WebSqliteDatabase extends GatedDatabase {
     params: readonly SqlValue[] = [],
     { early, signal }: QueryOptions = {},
   ): Promise<Row[]> {
-    const request = { handle: this.handle, sql, params, early: early?.count, cancellable: !!signal };
-    let first: Row[] = [];
+    const request = {
+      handle: this.handle,
+      sql,
+      params,
+      early: early?.count,
+      earlyCounted: early?.counted,
+      cancellable: !!signal,
+    };
+    let first: Row[] | undefined;
     const rest = await this.client.request('query', request, {
       signal,
       early:
         early &&
-        ((rows) => {
+        ((rows, total) => {
           first = readRows(rows);
-          early.take(first);
+          early.take(first, total);
         }),
     });
+    if (first === undefined) return readRows(rest);
+    // The first rows are for the next frame: reading the rest of a long result now would hold
+    // that frame back until the whole result is on screen.
+    await afterNextPaint();
     return first.concat(readRows(rest));
   }
 

@@ -13,7 +13,7 @@ import { unzipEntry } from '../zip/unzip_entry';
 type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
 /** What a running request can do besides answering: send early rows, and hear of a cancel. */
 interface RequestLine {
-  sendEarly(rows: QueryRows): void;
+  sendEarly(rows: QueryRows, total: number | undefined): void;
   /** Lets waiting messages in; resolves true once the page has cancelled the request. */
   pause(): Promise<boolean>;
 }
@@ -64,10 +64,11 @@ async function start(): Promise<Handlers> {
   return {
     open: ({ path }) => databases.open(path),
     close: ({ handle }) => (databases.close(handle), null),
-    query: ({ handle, sql, params, early, cancellable }, line) => {
+    query: ({ handle, sql, params, early, earlyCounted, cancellable }, line) => {
       const control: QueryControl = {
         early: early ?? 0,
-        send: (rows) => line.sendEarly(rows),
+        counted: earlyCounted ?? false,
+        send: (rows, total) => line.sendEarly(rows, total),
         pause: cancellable ? () => line.pause() : undefined,
       };
       return databases.query(handle, sql, params, control);
@@ -132,7 +133,7 @@ async function answer(request: DbRequest): Promise<void> {
   }
   const { id } = request;
   const line: RequestLine = {
-    sendEarly: (early) => reply({ id, early }, transferables(early)),
+    sendEarly: (early, total) => reply({ id, early, total }, transferables(early)),
     pause: () => pauseFor(id),
   };
   try {

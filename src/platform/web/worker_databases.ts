@@ -7,7 +7,104 @@ import type { DbResult, QueryRows } from './db_protocol';
 import { isPoolPath } from './pool_path';
 import { WorkerFailure } from './worker_failure';
 
-type HandleState = { kind: 'open'; path: string; db: Database } | { kind: 'closed'; reason: string };
+type HandleState =
+  | { kind: 'open'; path: string; db: Database; statements: StatementCache }
+  | { kind: 'closed'; reason: string };
+
+/** A query's statements as prepared for one text: the columns, and the ways of reading its rows. */
+interface PreparedQuery {
+  columns: string[];
+  /** The rows as JSON objects; null when JSON cannot carry them or the text cannot be wrapped. */
+  json: PreparedStatement | null;
+  plain: PreparedStatement;
+}
+
+const statementCacheSize = 64;
+
+/**
+ * Screens repeat the same few statements; each text is prepared once (with its JSON form) and
+ * kept, least recently used dropped first, as the Node adapter does.
+ */
+class StatementCache {
+  private readonly queries = new Map<string, PreparedQuery>();
+
+  constructor(private readonly db: Database) {}
+
+  get(sql: string): PreparedQuery {
+    const known = this.queries.get(sql);
+    if (known) {
+      this.queries.delete(sql);
+      this.queries.set(sql, known);
+      return known;
+    }
+    const prepared = prepareQuery(this.db, sql);
+    this.queries.set(sql, prepared);
+    if (this.queries.size > statementCacheSize) {
+      const [oldest] = this.queries;
+      if (oldest) {
+        this.queries.delete(oldest[0]);
+        finalizeQuery(oldest[1]);
+      }
+    }
+    return prepared;
+  }
+
+  clear(): void {
+    for (const query of this.queries.values()) finalizeQuery(query);
+    this.queries.clear();
+  }
+}
+
+function prepareQuery(db: Database, sql: string): PreparedQuery {
+  const plain = db.prepare(sql);
+  // getColumnNames() throws for statements without result columns (UPDATE, CREATE...).
+  const columns = plain.columnCount > 0 ? plain.getColumnNames() : [];
+  const unique = [...new Set(columns)];
+  // Reading value by value costs a call into SQLite per cell (slow for thousands of wide rows);
+  // SQLite writes the same rows as JSON text in one pass. Names that differ only in case are
+  // renamed inside a subquery, so those results take the cell-by-cell road.
+  const caseClash = new Set(unique.map((name) => name.toLowerCase())).size !== unique.length;
+  const json = unique.length > 0 && !caseClash ? prepareJson(db, sql, unique) : null;
+  return { columns, json, plain };
+}
+
+/** The statement wrapped to give each row as one JSON object, or null when it cannot be. */
+function prepareJson(db: Database, sql: string, columns: readonly string[]): PreparedStatement | null {
+  const inner = sql.trim().replace(/;+\s*$/, '');
+  // Objects rather than arrays: the page's JSON.parse then builds the rows directly, which is
+  // much faster than building them from arrays key by key.
+  const members = columns
+    .map((name) => `'${name.replaceAll("'", "''")}',"${name.replaceAll('"', '""')}"`)
+    .join(',');
+  try {
+    return db.prepare(`select json_object(${members}) from (${inner}\n)`);
+  } catch {
+    return null;
+  }
+}
+
+function finalizeQuery(query: PreparedQuery): void {
+  query.json?.finalize();
+  query.plain.finalize();
+}
+
+/** Runs `read` on the statement with `params` bound, and leaves it reset for its next use. */
+async function withBound<T>(
+  statement: PreparedStatement,
+  params: readonly SqlValue[],
+  read: () => Promise<T>,
+): Promise<T> {
+  try {
+    if (params.length > 0) statement.bind(params);
+    return await read();
+  } finally {
+    try {
+      statement.reset(true);
+    } catch {
+      // After a failed step the reset reports that failure again; the caller has it already.
+    }
+  }
+}
 
 /** The open databases of the worker, by handle number; one handle per path. */
 export class WorkerDatabases {
@@ -41,7 +138,7 @@ export class WorkerDatabases {
       throw error;
     }
     const handle = this.nextHandle++;
-    this.handles.set(handle, { kind: 'open', path, db });
+    this.handles.set(handle, { kind: 'open', path, db, statements: new StatementCache(db) });
     this.byPath.set(path, handle);
     return { handle };
   }
@@ -62,83 +159,50 @@ export class WorkerDatabases {
     params: readonly SqlValue[],
     control: QueryControl,
   ): Promise<QueryRows> {
-    const db = this.db(handle);
-    const columns = this.columnsOf(db, sql);
-    const unique = [...new Set(columns)];
-    // Reading value by value costs a call into SQLite per cell (slow for thousands of wide rows);
-    // SQLite writes the same rows as JSON text in one pass. Names that differ only in case are
-    // renamed inside a subquery, so those results take the cell-by-cell road.
-    const caseClash = new Set(unique.map((name) => name.toLowerCase())).size !== unique.length;
+    const prepared = this.opened(handle).statements.get(sql);
     const flow = new ResultFlow(control);
-    if (unique.length > 0 && !caseClash) {
-      const json = await this.tryJsonRows(db, sql, unique, params, flow);
+    if (prepared.json) {
+      const json = await this.tryJsonRows(prepared.json, params, flow);
       if (json !== undefined) return { kind: 'json', json };
     }
-    return { kind: 'rows', rows: await this.readRows(db, sql, columns, params, flow) };
-  }
-
-  private columnsOf(db: Database, sql: string): string[] {
-    const statement = db.prepare(sql);
-    try {
-      // getColumnNames() throws for statements without result columns (UPDATE, CREATE...).
-      return statement.columnCount > 0 ? statement.getColumnNames() : [];
-    } finally {
-      statement.finalize();
-    }
+    return { kind: 'rows', rows: await this.readRows(prepared, params, flow) };
   }
 
   /** The rows as one JSON array of objects, or undefined when JSON cannot carry them (blobs). */
   private async tryJsonRows(
-    db: Database,
-    sql: string,
-    columns: readonly string[],
+    statement: PreparedStatement,
     params: readonly SqlValue[],
     flow: ResultFlow,
   ): Promise<string | undefined> {
-    const inner = sql.trim().replace(/;+\s*$/, '');
-    // Objects rather than arrays: the page's JSON.parse then builds the rows directly, which is
-    // much faster than building them from arrays key by key.
-    const members = columns
-      .map((name) => `'${name.replaceAll("'", "''")}',"${name.replaceAll('"', '""')}"`)
-      .join(',');
-    let statement;
     try {
-      statement = db.prepare(`select json_object(${members}) from (${inner}\n)`);
-    } catch {
-      return undefined;
-    }
-    try {
-      if (params.length > 0) statement.bind(params);
-      let rows: string[] = [];
-      let read = 0;
-      while (statement.step()) {
-        rows.push(statement.getString(0) ?? 'null');
-        if (++read === flow.earlyAt) {
-          flow.send({ kind: 'json', json: `[${rows.join(',')}]` });
-          rows = [];
+      return await withBound(statement, params, async () => {
+        let rows: string[] = [];
+        let read = 0;
+        while (statement.step()) {
+          rows.push(statement.getString(0) ?? 'null');
+          if (++read === flow.earlyAt) {
+            flow.send({ kind: 'json', json: `[${rows.join(',')}]` });
+            rows = [];
+          }
+          await flow.checkpoint();
         }
-        await flow.checkpoint();
-      }
-      return `[${rows.join(',')}]`;
+        const first = flow.countedFirst(rows.length);
+        if (first > 0) {
+          flow.send({ kind: 'json', json: `[${rows.slice(0, first).join(',')}]` }, rows.length);
+          rows = rows.slice(first);
+        }
+        return `[${rows.join(',')}]`;
+      });
     } catch (error) {
       if (error instanceof WorkerFailure) throw error;
       return undefined;
-    } finally {
-      statement.finalize();
     }
   }
 
   /** Row by row; rows already sent early by a JSON attempt that failed later are skipped. */
-  private async readRows(
-    db: Database,
-    sql: string,
-    columns: readonly string[],
-    params: readonly SqlValue[],
-    flow: ResultFlow,
-  ): Promise<Row[]> {
-    const statement = db.prepare(sql);
-    try {
-      if (params.length > 0) statement.bind(params);
+  private readRows(prepared: PreparedQuery, params: readonly SqlValue[], flow: ResultFlow): Promise<Row[]> {
+    const { plain: statement, columns } = prepared;
+    return withBound(statement, params, async () => {
       let rows: Row[] = [];
       let read = 0;
       while (statement.step()) {
@@ -150,14 +214,17 @@ export class WorkerDatabases {
         }
         await flow.checkpoint();
       }
+      const first = flow.countedFirst(rows.length);
+      if (first > 0) {
+        flow.send({ kind: 'rows', rows: rows.slice(0, first) }, rows.length);
+        rows = rows.slice(first);
+      }
       return rows;
-    } finally {
-      statement.finalize();
-    }
+    });
   }
 
   run(handle: number, sql: string, params: readonly SqlValue[]): DbResult<'run'> {
-    const db = this.db(handle);
+    const db = this.opened(handle).db;
     const statement = db.prepare(sql);
     try {
       if (params.length > 0) statement.bind(params);
@@ -185,17 +252,22 @@ export class WorkerDatabases {
     this.shut(handle, state, `The database ${path} was closed because its file was ${why}; open it again`);
   }
 
-  private shut(handle: number, state: { path: string; db: Database }, reason: string): void {
+  private shut(
+    handle: number,
+    state: { path: string; db: Database; statements: StatementCache },
+    reason: string,
+  ): void {
+    state.statements.clear();
     state.db.close();
     this.handles.set(handle, { kind: 'closed', reason });
     this.byPath.delete(state.path);
   }
 
-  private db(handle: number): Database {
+  private opened(handle: number): { db: Database; statements: StatementCache } {
     const state = this.handles.get(handle);
     if (state === undefined) throw new WorkerFailure('closed', `No database with handle ${handle}`);
     if (state.kind === 'closed') throw new WorkerFailure('closed', state.reason);
-    return state.db;
+    return state;
   }
 }
 
@@ -203,7 +275,9 @@ export class WorkerDatabases {
 export interface QueryControl {
   /** How many first rows go out ahead of the rest; 0 for none. */
   early: number;
-  send(rows: QueryRows): void;
+  /** The first rows wait for the whole result and go with its number of rows. */
+  counted: boolean;
+  send(rows: QueryRows, total?: number): void;
   /**
    * For a query the page may cancel: lets waiting messages in, and resolves true once the page
    * has cancelled it. Without it the query runs straight through.
@@ -221,14 +295,20 @@ class ResultFlow {
 
   constructor(private readonly control: QueryControl) {}
 
-  /** The row number at which the early rows go out; none once they have. */
+  /** The row number at which the early rows go out while reading; none once they have, or when counted. */
   get earlyAt(): number {
-    return this.sent === 0 ? this.control.early : 0;
+    return this.sent === 0 && !this.control.counted ? this.control.early : 0;
   }
 
-  send(rows: QueryRows): void {
+  /** How many rows of a whole result of `read` rows go out first with its count; 0 for none. */
+  countedFirst(read: number): number {
+    const { early, counted } = this.control;
+    return counted && early > 0 && read >= early ? early : 0;
+  }
+
+  send(rows: QueryRows, total?: number): void {
     this.sent = this.control.early;
-    this.control.send(rows);
+    this.control.send(rows, total);
   }
 
   async checkpoint(): Promise<void> {

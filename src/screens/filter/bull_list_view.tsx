@@ -71,6 +71,7 @@ const ResultsBody = observer(function ResultsBody({ controller }: { controller: 
     <ResultsTable
       headers={controller.headers}
       rows={controller.tableRows}
+      rowCount={controller.filteredBullCount}
       keys={controller.keys}
       sortColumnIndex={controller.sortColumnIndex}
       sortAscending={controller.sortAscending}

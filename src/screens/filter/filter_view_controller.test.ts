@@ -283,6 +283,20 @@ describe('FilterViewController export', () => {
     expect(debugLogLines()).toContain('Analytics event: export_csv {"breed":"Test Breed"}');
   });
 
+  it('writes the bulls and range columns of the table shown, not of filters changed since', async () => {
+    const controller = await startedController();
+    controller.setSelectedBreed('Test Breed');
+    select(controller, 8, '-1', '5');
+    await controller.getFilteredBulls();
+    // Set on a detail screen, then left without a new search: the table still shows the last one.
+    select(controller, 8, '-2', '0');
+
+    await controller.exportFilteredBullsToCsv();
+    expect(readFileSync(join(testbed.platform.documentsDir, 'filteredBulls.csv'), 'utf8')).toBe(
+      'Bull ID,Bull Name,Company,BPI,HWI,SI,Protein kg (-1 - 5)\nT1,"Smith, Junior",Semex,0,0,0,3\nT3,Name of T3,Semex,0,0,0,-0.25\n',
+    );
+  });
+
   it('writes nothing when no bull was found', async () => {
     const controller = await startedController();
     controller.setSelectedBreed('No Such Breed');

@@ -1,7 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { CsvMaker } from '../../core/csv_maker/csv_maker';
 import { DataSource } from '../../core/database/datasource';
-import { sqlLiteral } from '../../core/database/sql_literal';
 import { detailTitle } from '../../core/filters/filter_catalogue';
 import { FilterController } from '../../core/filters/filter_controller';
 import type { TableData } from '../../core/filters/table_data';
@@ -16,6 +15,7 @@ import type { DocumentsDirectory } from '../../platform/documents/port';
 import { debugLog, errorText } from '../../platform/log/debug_log';
 import { platform } from '../../platform/platform';
 import { sqlValueText, type Row, type SqlValue } from '../../platform/sqlite/port';
+import { resultsPageSize } from './results_page';
 
 const indexOf = (values: readonly string[], value: string | undefined): number =>
   value === undefined ? -1 : values.indexOf(value);
@@ -29,6 +29,8 @@ export class FilterViewController {
   selectedPedigreeBulls: readonly string[] = [];
   pedigreeSearchResults: readonly Bull[] = [];
   filteredBulls: readonly Bull[] = [];
+  /** The number of bulls the last search found; known with the table's first rows. */
+  filteredBullCount = 0;
   /** The results table's rows in their current order; each has a "bullId" entry. */
   tableRows: readonly Row[] = [];
   /** Working indexes of the open detail screen, into its value list in display order. */
@@ -49,6 +51,8 @@ export class FilterViewController {
   // Searches started by "Done" and "Clear" are not awaited and may overlap; only the latest may
   // publish, and likewise for the pedigree search typed key by key.
   private latestSearch = 0;
+  /** The export of the last search, read from the same rows as its table. */
+  private csvData: TableData | undefined;
   private latestPedigreeSearch = 0;
 
   constructor(
@@ -68,7 +72,7 @@ export class FilterViewController {
       tempMinIndex: observable,
       tempMaxIndex: observable,
       tempIndexes: observableRef,
-      filteredBullCount: computed,
+      filteredBullCount: observable,
       selectedBreed: observable,
       isLoading: observable,
       searchController: observable,
@@ -94,10 +98,6 @@ export class FilterViewController {
   /** The catalogue with its selections, as the filter controller holds it; empty until built. */
   get filters(): readonly Filter[] {
     return this.filterController.filters ?? [];
-  }
-
-  get filteredBullCount(): number {
-    return this.filteredBulls.length;
   }
 
   async onInit(): Promise<void> {
@@ -268,24 +268,31 @@ export class FilterViewController {
     try {
       // The catalogue may still be loading when the first search starts with the screen.
       if (this.filters.length === 0) await this.filterController.availableFilters;
-      const bulls = await this.dataSource.getFilteredBulls(this.selectedBreed, this.getSelectedFilters());
-      if (search !== this.latestSearch) return;
-      runInAction(() => (this.filteredBulls = bulls));
-      const data = await this.getCompleteDataForFilteredBulls(bulls);
+      // The count and the first page go on screen as soon as the engine has them; the rest of
+      // the rows follow once that frame is out.
+      const result = await this.dataSource.getFilteredBulls(this.selectedBreed, this.getSelectedFilters(), {
+        size: resultsPageSize,
+        take: (first) => {
+          if (search !== this.latestSearch) return;
+          runInAction(() => {
+            this.showResult(first.count, first.bulls, first.table);
+            this.isLoading = false;
+          });
+        },
+      });
       if (search !== this.latestSearch) return;
       runInAction(() => {
-        if (data !== undefined) {
-          this.headers = data.headers;
-          this.keys = data.keys;
-        }
-        this.tableRows = data?.rows ?? [];
+        this.showResult(result.count, result.bulls, result.table);
+        this.csvData = result.csv;
       });
     } catch (error) {
       debugLog(errorText(error));
       if (search === this.latestSearch) {
         runInAction(() => {
           this.filteredBulls = [];
+          this.filteredBullCount = 0;
           this.tableRows = [];
+          this.csvData = undefined;
         });
       }
     } finally {
@@ -293,11 +300,15 @@ export class FilterViewController {
     }
   }
 
-  getCompleteDataForFilteredBulls(bulls: readonly Bull[]): Promise<TableData | undefined> {
-    return this.dataSource.getFilteredHomeBullList(
-      bulls.map((bull) => sqlLiteral(bull.bullId)),
-      this.getSelectedFilters(),
-    );
+  /** Without a database the search gives no columns, and the table keeps those it had. */
+  private showResult(count: number, bulls: readonly Bull[], table: TableData): void {
+    this.filteredBullCount = count;
+    this.filteredBulls = bulls;
+    if (table.headers.length > 0) {
+      this.headers = table.headers;
+      this.keys = table.keys;
+    }
+    this.tableRows = table.rows;
   }
 
   /** Orders the rows by the numbers under the column's key; the profile follows this order. */
@@ -327,11 +338,7 @@ export class FilterViewController {
 
   /** Writes the result's export file; its path, or undefined when there was nothing to write. */
   async exportFilteredBullsToCsv(): Promise<string | undefined> {
-    const data = await this.dataSource.getFilteredBullsForCSV(
-      this.filteredBulls.map((bull) => sqlLiteral(bull.bullId)),
-      this.getSelectedFilters(),
-    );
-    return new CsvMaker(data, this.documents).generateCsv();
+    return new CsvMaker(this.csvData, this.documents).generateCsv();
   }
 
   /** The bytes of a file written by the export, for the share sheet. */

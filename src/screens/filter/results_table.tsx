@@ -19,8 +19,7 @@ import { useMemo } from 'react';
 import { crFAFAFA } from '../../core/constants/colors';
 import { sqlValueText, type Row } from '../../platform/sqlite/port';
 import './results_table.css';
-
-const rowsPerPage = 10;
+import { resultsPageSize as rowsPerPage } from './results_page';
 
 // Room for an 18-character bull ID on one line, with the cell's padding, at the table's 14 px.
 const idColumnWidth = 176;
@@ -84,6 +83,8 @@ function columnOf(title: string, index: number) {
 type ResultsTableOptions = {
   headers: readonly string[];
   rows: readonly Row[];
+  /** All rows of the result, of which `rows` may so far hold only the first page. */
+  rowCount?: number;
   keys: readonly string[];
   sortColumnIndex: number;
   sortAscending: boolean;
@@ -97,6 +98,7 @@ type ResultsTableOptions = {
 export function useResultsTable({
   headers,
   rows,
+  rowCount,
   keys,
   sortColumnIndex,
   sortAscending,
@@ -115,6 +117,7 @@ export function useResultsTable({
     features,
     columns,
     data,
+    rowCount: Math.max(rowCount ?? 0, data.length),
     state: { sorting },
     onSortingChange: (updater) => {
       const [next] = functionalUpdate(updater, sorting);

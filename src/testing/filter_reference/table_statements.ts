@@ -1,10 +1,10 @@
-import { rangeAlias, rangeTitle, type TableData } from '../../filters/table_data';
-import { FilterType } from '../../../models/enum/filter_type';
-import { IndexType, indexTypeNamed } from '../../../models/enum/index_type';
-import type { Filter } from '../../../models/filter';
-import { debugLog } from '../../../platform/log/debug_log';
-import type { SqliteDatabase } from '../../../platform/sqlite/port';
-import { sqlIdentifier } from '../sql_literal';
+import { rangeAlias, rangeTitle, type TableData } from '../../core/filters/table_data';
+import { FilterType } from '../../models/enum/filter_type';
+import { IndexType, indexTypeNamed } from '../../models/enum/index_type';
+import type { Filter } from '../../models/filter';
+
+import type { SqliteDatabase } from '../../platform/sqlite/port';
+import { sqlIdentifier } from '../../core/database/sql_literal';
 
 /** The select, from and where clauses of a table of filtered bulls, grown column by column. */
 interface TableQuery {
@@ -78,6 +78,6 @@ export function getFilteredBullsForCSV(
   };
   addRangeColumns(query, selectedFilters);
   const statement = tableStatement(query, ' group by b.bullId;');
-  debugLog(statement);
+
   return runTableQuery(db, query, statement);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Filter } from '../../../models/filter';
-import type { Trait } from '../../../models/trait';
-import { filterStatement } from './filter_statement';
+import { Filter } from '../../models/filter';
+import type { Trait } from '../../models/trait';
+import { filterStatement } from './chain_statement';
 
 /** A filter of a hand-made trait holding `values`; the trait id decides the filter's kind. */
 function filter(id: number, desc: string, ...values: string[]): Filter {

@@ -1,9 +1,9 @@
-import { anyCarrier, characteristicCategories } from '../../constants/filter_tables';
-import { parseDecimal } from '../../utils/round_up_to_nearest';
-import { FilterType } from '../../../models/enum/filter_type';
-import { IndexType, indexTypeNamed } from '../../../models/enum/index_type';
-import { TraitId, type Filter } from '../../../models/filter';
-import { sqlLiteral, sqlLiteralList, sqlNumber } from '../sql_literal';
+import { anyCarrier, characteristicCategories } from '../../core/constants/filter_tables';
+import { parseDecimal } from '../../core/utils/round_up_to_nearest';
+import { FilterType } from '../../models/enum/filter_type';
+import { IndexType, indexTypeNamed } from '../../models/enum/index_type';
+import { TraitId, type Filter } from '../../models/filter';
+import { sqlLiteral, sqlLiteralList, sqlNumber } from '../../core/database/sql_literal';
 
 /**
  * The statement that finds the IDs of the Corvel bulls of a breed passing every set filter: the

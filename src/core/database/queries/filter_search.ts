@@ -1,0 +1,154 @@
+import { anyCarrier, characteristicCategories } from '../../constants/filter_tables';
+import { rangeAlias, rangeTitle } from '../../filters/table_data';
+import { parseDecimal } from '../../utils/round_up_to_nearest';
+import { FilterType } from '../../../models/enum/filter_type';
+import { IndexType, indexTypeNamed } from '../../../models/enum/index_type';
+import { TraitId, type Filter } from '../../../models/filter';
+import { sqlIdentifier, sqlLiteral, sqlLiteralList, sqlNumber } from '../sql_literal';
+
+/** Column titles and the row key under each, in the same order. */
+export interface TableColumns {
+  readonly headers: readonly string[];
+  readonly keys: readonly string[];
+}
+
+/**
+ * One statement for a whole filter search: every `Bull` column of the Corvel bulls of the breed
+ * that pass the set filters, plus the company and one column per set range, in bull ID order,
+ * which is the results table's first order. The table and the export read their columns from the
+ * same rows.
+ */
+export interface FilterSearchStatement {
+  readonly sql: string;
+  readonly table: TableColumns;
+  readonly csv: TableColumns;
+}
+
+/** The company column the export shows; absent for a bull without one. */
+const companyKey = 'company';
+
+/**
+ * Each filter is a condition on the bull's own row or a correlated EXISTS over its trait rows,
+ * which the index on (bullId, traitId, value) answers with a probe or two per candidate bull;
+ * candidates come from the breed index. No set of IDs is built, intersected or written back into a
+ * second statement.
+ */
+export function filterSearchStatement(
+  breed: string,
+  selectedFilters: readonly Filter[],
+): FilterSearchStatement {
+  const table = { headers: ['Bull ID', 'Bull Name'], keys: ['bullId', 'bullName'] };
+  const csv = {
+    headers: ['Bull ID', 'Bull Name', 'Company', 'BPI', 'HWI', 'SI'],
+    keys: ['bullId', 'bullName', companyKey, 'overallBPI', 'overallHWI', 'overallSI'],
+  };
+  const columns = [`${traitValue(TraitId.company)} as ${companyKey}`];
+  // A bull without any trait row has never been part of a result.
+  const conditions = [
+    `corvelStatus = 1 and lower(breed) = ${sqlLiteral(breed.toLowerCase())}`,
+    'exists (select 1 from BullTrait t where t.bullId = Bull.bullId)',
+  ];
+  // The index columns come before the range columns, wherever the filters stand in the catalogue.
+  for (const filter of selectedFilters) {
+    const value = filter.selectedValues[0];
+    if (filter.type !== FilterType.indexType || value === undefined) continue;
+    const shown = indexTypeNamed(value);
+    table.headers.push(IndexType.text(shown));
+    table.keys.push(IndexType.overallColumn(shown));
+  }
+  let indexType: IndexType = IndexType.bpi;
+  for (const filter of selectedFilters) {
+    const value = filter.selectedValues[0];
+    if (filter.type === FilterType.ranged) {
+      const alias = rangeAlias(filter.trait);
+      table.headers.push(rangeTitle(filter));
+      table.keys.push(alias);
+      csv.headers.push(rangeTitle(filter));
+      csv.keys.push(alias);
+      columns.push(`${traitValue(filter.trait.id)} as ${sqlIdentifier(alias)}`);
+      // A range's column is shown only for bulls that have the trait, with or without its bounds.
+      conditions.push(rangeCondition(filter) ?? hasTrait(filter.trait.id));
+    }
+    if (value !== undefined && filter.trait.id === TraitId.index) indexType = indexTypeNamed(value);
+    conditions.push(...filterConditions(filter, indexType));
+  }
+  const sql =
+    `select Bull.*, ${columns.join(', ')} from Bull` +
+    ` where ${conditions.filter((condition) => condition !== '').join(' and ')} order by Bull.bullId`;
+  return { sql, table, csv };
+}
+
+/** The value of one of the bull's trait rows, or NULL. */
+function traitValue(traitId: number): string {
+  return `(select v.value from BullTrait v where v.bullId = Bull.bullId and v.traitId = ${Math.trunc(traitId)} limit 1)`;
+}
+
+function hasTrait(traitId: number, valueCondition = ''): string {
+  const and = valueCondition === '' ? '' : ` and ${valueCondition}`;
+  return `exists (select 1 from BullTrait t where t.bullId = Bull.bullId and t.traitId = ${Math.trunc(traitId)}${and})`;
+}
+
+/** What one set filter asks of a bull, with the index named by the last index filter so far. */
+function filterConditions(filter: Filter, indexType: IndexType): string[] {
+  const values = filter.selectedValues;
+  const [value] = values;
+  if (value === undefined) return [];
+  switch (filter.trait.id) {
+    case TraitId.index:
+      return [];
+    case TraitId.indexValue: {
+      const number = sqlNumber(value);
+      return number === undefined ? [] : [`${IndexType.overallColumn(indexType)} >= ${number}`];
+    }
+    case TraitId.reliability: {
+      // The reliability columns hold text: compared with a number as they stand, "45" falls
+      // below 5 and "100" below 60.
+      const number = sqlNumber(value);
+      return number === undefined ? [] : [`cast(${IndexType.relColumn(indexType)} as real) >= ${number}`];
+    }
+    case TraitId.australianProven:
+      return value.toLowerCase() === 'australian proven only' ? ['ausProven = 1'] : [];
+    case TraitId.company:
+      return [hasTrait(TraitId.company, `t.value in (${sqlLiteralList(values)})`)];
+    case TraitId.geneticConditions:
+      // Only the carriers of a chosen condition go; bulls without condition rows stay.
+      return [`not ${hasTrait(TraitId.geneticConditions, `t.value in (${sqlLiteralList(values)})`)}`];
+    case TraitId.geneticCharacteristics:
+      return characteristicConditions(values);
+    case TraitId.haplotypes: {
+      const excluded = values.some((entry) => entry.toLowerCase() === anyCarrier.toLowerCase())
+        ? "t.value like '%Carrier%'"
+        : `t.value in (${sqlLiteralList(values)})`;
+      return [`not ${hasTrait(TraitId.haplotypes, excluded)}`];
+    }
+    case TraitId.excludePedigree: {
+      // An unrecorded parent is no match; "not in" alone would drop such bulls as unknown.
+      const chosen = sqlLiteralList(values);
+      return [`(sire is null or sire not in (${chosen})) and (mgs is null or mgs not in (${chosen}))`];
+    }
+    default:
+      return [];
+  }
+}
+
+/** A trait-6 row in every category that has a selected value; values of one category are alternatives. */
+function characteristicConditions(values: readonly string[]): string[] {
+  return characteristicCategories
+    .map((category) =>
+      values.filter((value) => category.words.some((word) => value.toLowerCase().includes(word))),
+    )
+    .filter((listed) => listed.length > 0)
+    .map((listed) => hasTrait(TraitId.geneticCharacteristics, `t.value in (${sqlLiteralList(listed)})`));
+}
+
+/** Inclusive bounds in either order; a range that is not two numbers sets no bounds. */
+function rangeCondition(filter: Filter): string | undefined {
+  if (filter.selectedValues.length !== 2) return undefined;
+  const [first = '', second = ''] = filter.selectedValues;
+  const a = parseDecimal(first);
+  const b = parseDecimal(second);
+  if (a === undefined || b === undefined || !Number.isFinite(a) || !Number.isFinite(b)) return undefined;
+  const number = 'cast(t.value as double)';
+  const bounds = `${number} >= ${String(Math.min(a, b))} and ${number} <= ${String(Math.max(a, b))}`;
+  return hasTrait(filter.trait.id, bounds);
+}
