@@ -24,9 +24,10 @@ function isPainted(locator: Locator): Promise<boolean> {
   });
 }
 
+/** The app's pages keep `clock` (a controlled clock from that moment) or the real one. */
 async function openReminders(
   device: DeviceName,
-  clock: 'controlled' | 'real' = 'controlled',
+  clock: Date | 'real' = start,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await app.browser.newContext({
     ...devices[device],
@@ -34,14 +35,18 @@ async function openReminders(
     timezoneId: 'Australia/Melbourne',
     permissions: grantedPermissions,
   });
-  if (clock === 'controlled') await context.clock.install({ time: start });
+  if (clock !== 'real') await context.clock.install({ time: clock });
   const page = await openApp(context, app.server.url, { skipOnboarding: true });
   // Notifications are shown through the worker, which is ready once it has precached the app.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await showReminderScreen(page);
+  return { context, page };
+}
+
+async function showReminderScreen(page: Page): Promise<void> {
   await page.locator('ion-tab-button[tab="more"]').click();
   await page.locator('.info-list-cell', { hasText: 'Set reminder' }).click();
   await expect.poll(() => isPainted(reminderScreen(page)), eventually).toBe(true);
-  return { context, page };
 }
 
 function reminderScreen(page: Page): Locator {
@@ -81,7 +86,11 @@ async function refresh(page: Page): Promise<void> {
   await reminderScreen(page).getByRole('button', { name: 'Refresh reminders' }).click();
 }
 
-/** Presses a button of the shown notification inside the service worker, as the system would. */
+/**
+ * Presses a button of the shown notification inside the service worker, as the system would, and
+ * returns once the work the worker's handler asked to be kept alive for has settled. The browser
+ * refuses `waitUntil` on an event a script dispatched, so the event takes that work here instead.
+ */
 async function pressNotificationButton(context: BrowserContext, action: string): Promise<void> {
   const [worker] = context.serviceWorkers();
   if (!worker) throw new Error('The app has no service worker');
@@ -90,12 +99,29 @@ async function pressNotificationButton(context: BrowserContext, action: string):
     type NotificationEventType = new (
       type: string,
       init: { notification: Notification; action: string },
-    ) => Event;
+    ) => Event & { waitUntil(work: Promise<unknown>): void };
     const scope = self as unknown as Scope & { NotificationEvent: NotificationEventType };
     const [notification] = await scope.registration.getNotifications();
     if (!notification) throw new Error('No notification is shown');
-    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification, action: pressed }));
+    const event = new scope.NotificationEvent('notificationclick', { notification, action: pressed });
+    const kept: Array<Promise<unknown>> = [];
+    Object.defineProperty(event, 'waitUntil', { value: (work: Promise<unknown>) => kept.push(work) });
+    scope.dispatchEvent(event);
+    await Promise.all(kept);
   }, action);
+}
+
+function workerNotifications(context: BrowserContext): Promise<string[]> {
+  const [worker] = context.serviceWorkers();
+  if (!worker) throw new Error('The app has no service worker');
+  return worker.evaluate(async () => {
+    const scope = self as unknown as { registration: ServiceWorkerRegistration };
+    return (await scope.registration.getNotifications()).map(({ title }) => title);
+  });
+}
+
+function monthTitle(date: Date): string {
+  return `${date.toLocaleString('en-US', { month: 'long' })} ${date.getFullYear()}`;
 }
 
 describe.each(deviceNames)('Reminders on a %s', (device) => {
@@ -138,6 +164,33 @@ describe.each(deviceNames)('Reminders on a %s', (device) => {
       .toEqual([{ title: 'June 2030', body: body('June 2030') }]);
   });
 
+  it('snoozes a reminder for a day from the notification alone while no page of the app is open', async () => {
+    // The worker keeps real time, so the pages' clock starts at the real moment: what the worker
+    // schedules a day on is then a day on for the app as well.
+    const now = new Date();
+    const opened = await openReminders(device, now);
+    context = opened.context;
+    const title = monthTitle(new Date(now.getFullYear(), now.getMonth() + 1, 1));
+    await addReminder(opened.page);
+    await expect.poll(() => listedTitles(opened.page), eventually).toEqual([title]);
+    await context.clock.fastForward(11_000);
+    await expect.poll(() => shownNotifications(opened.page), eventually).toHaveLength(1);
+
+    await opened.page.close();
+    expect(context.pages()).toEqual([]);
+    await pressNotificationButton(context, 'snooze');
+    expect(await workerNotifications(context)).toEqual([]);
+
+    const page = await openApp(context, app.server.url);
+    await showReminderScreen(page);
+    await expect.poll(() => listedTitles(page), eventually).toEqual([title]);
+    expect(await shownNotifications(page)).toEqual([]);
+    await context.clock.fastForward(dayMs - 60_000);
+    expect(await shownNotifications(page)).toEqual([]);
+    await context.clock.fastForward(120_000);
+    await expect.poll(() => shownNotifications(page), eventually).toEqual([{ title, body: body(title) }]);
+  });
+
   it('keeps a later reminder over a reload and deletes it by swiping', async () => {
     // Ionic's swipe gesture needs the real clock; a purchase three months on stays pending.
     const opened = await openReminders(device, 'real');
@@ -145,13 +198,12 @@ describe.each(deviceNames)('Reminders on a %s', (device) => {
     const { page } = opened;
     const now = new Date();
     const purchase = new Date(now.getFullYear(), now.getMonth() + 3, 1);
-    const title = `${purchase.toLocaleString('en-US', { month: 'long' })} ${purchase.getFullYear()}`;
+    const title = monthTitle(purchase);
     await addReminder(page, purchase);
     await expect.poll(() => listedTitles(page), eventually).toEqual([title]);
 
     await page.reload();
-    await page.locator('ion-tab-button[tab="more"]').click();
-    await page.locator('.info-list-cell', { hasText: 'Set reminder' }).click();
+    await showReminderScreen(page);
     await expect.poll(() => listedTitles(page), eventually).toEqual([title]);
 
     await swipeAway(page, reminderScreen(page).locator('.reminder-row', { hasText: title }));
