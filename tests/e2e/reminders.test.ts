@@ -64,11 +64,31 @@ function shownNotifications(page: Page): Promise<Array<{ title: string; body: st
   });
 }
 
-/** Turns the wheels to the first day of `date`'s month, year first so the month is in range. */
-async function addReminder(page: Page, date?: Date): Promise<void> {
+/**
+ * Opens the date picker and waits until it has finished sliding in: an option clicked while the
+ * sheet still moves is hit where it was, a row or two away from where it is.
+ */
+async function openPicker(page: Page): Promise<Locator> {
+  await page.evaluate(() => {
+    const flag = window as unknown as { pickerPresented?: boolean };
+    flag.pickerPresented = false;
+    document.addEventListener('ionModalDidPresent', () => (flag.pickerPresented = true), { once: true });
+  });
   await reminderScreen(page).getByRole('button', { name: 'Add reminder' }).click();
+  await expect
+    .poll(
+      () => page.evaluate(() => (window as unknown as { pickerPresented?: boolean }).pickerPresented),
+      eventually,
+    )
+    .toBe(true);
   const picker = page.locator('ion-modal.reminder-picker');
   await expect.poll(() => isPainted(picker.locator('ion-datetime')), eventually).toBe(true);
+  return picker;
+}
+
+/** Turns the wheels to the first day of `date`'s month, year first so the month is in range. */
+async function addReminder(page: Page, date?: Date): Promise<void> {
+  const picker = await openPicker(page);
   if (date) {
     const [weekday, month, , year] = date.toDateString().split(' ');
     const monthName = date.toLocaleString('en-US', { month: 'long' });
@@ -118,6 +138,41 @@ function workerNotifications(context: BrowserContext): Promise<string[]> {
     const scope = self as unknown as { registration: ServiceWorkerRegistration };
     return (await scope.registration.getNotifications()).map(({ title }) => title);
   });
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Where the open picker, its bar and its wheels are on the screen. */
+async function pickerLayout(page: Page): Promise<{ picker: Box; bar: Box; wheel: Box }> {
+  const picker = page.locator('ion-modal.reminder-picker');
+  const [frame, bar, wheel] = await Promise.all([
+    picker.locator('.modal-wrapper').boundingBox(),
+    picker.locator('.reminder-picker__bar').boundingBox(),
+    picker.locator('ion-datetime').boundingBox(),
+  ]);
+  if (!frame || !bar || !wheel) throw new Error('The reminder picker is not laid out');
+  return { picker: frame, bar, wheel };
+}
+
+function rounded(box: Box): Box {
+  return {
+    x: Math.round(box.x),
+    y: Math.round(box.y),
+    width: Math.round(box.width),
+    height: Math.round(box.height),
+  };
+}
+
+/** How far the wheels' middle is from the middle of the picker's space under its bar. */
+function wheelOffCentre({ picker, bar, wheel }: { picker: Box; bar: Box; wheel: Box }): number {
+  const spaceTop = bar.y + bar.height;
+  const spaceMiddle = (spaceTop + picker.y + picker.height) / 2;
+  return Math.abs(wheel.y + wheel.height / 2 - spaceMiddle);
 }
 
 function monthTitle(date: Date): string {
@@ -189,6 +244,39 @@ describe.each(deviceNames)('Reminders on a %s', (device) => {
     expect(await shownNotifications(page)).toEqual([]);
     await context.clock.fastForward(120_000);
     await expect.poll(() => shownNotifications(page), eventually).toEqual([{ title, body: body(title) }]);
+  });
+
+  it('opens the wheels as a bottom sheet on a phone and as a dialog within the screen on a tablet', async () => {
+    const opened = await openReminders(device);
+    context = opened.context;
+    const { page } = opened;
+    const pickerBox = () => pickerLayout(page).then(({ picker: box }) => rounded(box));
+    const screen = devices[device].viewport;
+
+    const picker = await openPicker(page);
+    if (device === 'phone') {
+      expect(await pickerBox()).toEqual({ x: 0, y: screen.height - 300, width: screen.width, height: 300 });
+      return;
+    }
+    // Three quarters of the screen's width wide, as high as the screen is wide, in the middle.
+    const width = screen.width * 0.75;
+    expect(await pickerBox()).toEqual({
+      x: (screen.width - width) / 2,
+      y: (screen.height - screen.width) / 2,
+      width,
+      height: screen.width,
+    });
+    expect(wheelOffCentre(await pickerLayout(page))).toBeLessThanOrEqual(1);
+    await picker.getByRole('button', { name: 'Cancel' }).click();
+    await picker.waitFor({ state: 'hidden' });
+
+    // Held sideways, the screen is wider than it is high: the dialog keeps clear of its edges.
+    await page.setViewportSize({ width: screen.height, height: screen.width });
+    await openPicker(page);
+    const sideways = await pickerLayout(page);
+    expect(sideways.picker.y).toBeGreaterThan(0);
+    expect(sideways.picker.y + sideways.picker.height).toBeLessThan(screen.width);
+    expect(wheelOffCentre(sideways)).toBeLessThanOrEqual(1);
   });
 
   it('keeps a later reminder over a reload and deletes it by swiping', async () => {
