@@ -58,7 +58,7 @@ describe('androidJobs', () => {
   });
 
   it('paints the splash on the palette’s blue to its edges, and leaves the legacy icons’ corners clear', async () => {
-    const background = androidPalette.background.toLowerCase();
+    const background = androidPalette.background;
     for (const job of jobs) {
       const pixels = await committed(job.output);
       const corners = [

@@ -1,3 +1,4 @@
+import { crDeepBlue } from '../../src/core/constants/colors';
 import type { RenderJob } from './render_job';
 
 /**
@@ -7,9 +8,9 @@ import type { RenderJob } from './render_job';
  * sizes of the project Capacitor generated.
  */
 export const androidPalette = {
-  /** `crDeepBlue`, the app's header blue and the manifest's theme colour. */
-  background: '#2474A7',
-  wordmark: '#FFFFFF',
+  /** The app's header blue, also the manifest's theme colour. */
+  background: crDeepBlue.css,
+  wordmark: '#ffffff',
 } as const;
 
 const resDir = 'android/app/src/main/res';
