@@ -208,8 +208,9 @@ describe.each(deviceNames)('Reminders on a %s', (device) => {
 
     await pressNotificationButton(context, 'snooze');
     await expect.poll(() => shownNotifications(page), eventually).toEqual([]);
-    await refresh(page);
-    await expect.poll(() => listedTitles(page), eventually).toEqual(['June 2030']);
+    // The page schedules the snooze when the worker's message reaches it, after the press returns:
+    // the list is read again until it has.
+    await expect.poll(() => refresh(page).then(() => listedTitles(page)), eventually).toEqual(['June 2030']);
 
     await context.clock.fastForward(dayMs - 60_000);
     expect(await shownNotifications(page)).toEqual([]);
