@@ -207,6 +207,8 @@ describe.each(deviceNames)('Reminders on a %s', (device) => {
     await expect.poll(() => listedTitles(page), eventually).toEqual([]);
 
     await pressNotificationButton(context, 'snooze');
+    // With a page open the page takes the action, on its own clock, not the worker on the real one.
+    await expect.poll(() => debugLines(page), eventually).toContain('Pressed snooze');
     await expect.poll(() => shownNotifications(page), eventually).toEqual([]);
     // The page schedules the snooze when the worker's message reaches it, after the press returns:
     // the list is read again until it has.
