@@ -26,7 +26,9 @@ export function InfoPage({ title, className, children }: Props) {
           <IonButtons slot="start">
             <IonBackButton defaultHref={paths.more} />
           </IonButtons>
-          <IonTitle>{title}</IonTitle>
+          <IonTitle>
+            <span className="info-page__title">{title}</span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

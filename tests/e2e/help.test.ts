@@ -29,6 +29,40 @@ async function openEntry(page: Page, title: string): Promise<void> {
     .click();
 }
 
+/**
+ * Whether the screen's title text lies whole inside the title's content box: a title cut off
+ * with an ellipsis runs on past it, hidden.
+ */
+function titleShownWhole(screen: Locator): Promise<boolean> {
+  return screen.locator('ion-title').evaluate((title) => {
+    const text = document.createRange();
+    text.selectNodeContents(title);
+    const inner = text.getBoundingClientRect();
+    const box = title.getBoundingClientRect();
+    const style = getComputedStyle(title);
+    const right = box.right - parseFloat(style.paddingRight);
+    const bottom = box.bottom - parseFloat(style.paddingBottom);
+    return inner.width > 0 && inner.right <= right + 0.5 && inner.bottom <= bottom + 0.5;
+  });
+}
+
+/** The help text's box and the page's, for where the text sits across the screen. */
+async function textAcrossPage(help: Locator): Promise<{ width: number; leftGap: number; rightGap: number }> {
+  const [text, screen] = await Promise.all([
+    help.locator('.help-markdown').boundingBox(),
+    help.boundingBox(),
+  ]);
+  if (!text || !screen) throw new Error('The help page is not laid out');
+  return {
+    width: text.width,
+    leftGap: text.x - screen.x,
+    rightGap: screen.x + screen.width - (text.x + text.width),
+  };
+}
+
+/** The longest line a help text may run to before it gets hard to read. */
+const readableMeasure = 720;
+
 /** Links the page follows from now on, as the app hands them to the browser. */
 async function recordFollowedLinks(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
@@ -84,8 +118,13 @@ describe.each(deviceNames)('Help and contact on a %s', (device) => {
     const help = shownScreen(page, 'more-how-to');
     await expect.poll(() => isPainted(help), eventually).toBe(true);
     expect(await help.locator('ion-title').textContent()).toBe(title);
+    expect(await titleShownWhole(help)).toBe(true);
     await expect.poll(() => help.locator('.help-markdown h1').textContent(), eventually).toBe(heading);
     expect(await help.locator('.help-markdown p').count()).toBeGreaterThan(1);
+    const across = await textAcrossPage(help);
+    expect(across.width).toBeLessThanOrEqual(readableMeasure);
+    expect(Math.min(across.leftGap, across.rightGap)).toBeGreaterThanOrEqual(26);
+    expect(across.leftGap).toBeCloseTo(across.rightGap, 0);
   });
 
   it('shows the picture, full width, for "What do the numbers mean"', async () => {
@@ -128,6 +167,16 @@ describe.each(deviceNames)('Help and contact on a %s', (device) => {
       'phone:     ',
       'email:     ',
     ]);
+    // The values stand in one column, whatever the length of their labels.
+    const valueStarts = await contact.locator('.contact-row').evaluateAll((rows) =>
+      rows.map((row) => {
+        const value = row.lastElementChild;
+        const text = document.createRange();
+        if (value) text.selectNodeContents(value);
+        return Math.round(text.getBoundingClientRect().x);
+      }),
+    );
+    expect(new Set(valueStarts).size).toBe(1);
     await contact.getByRole('button', { name: 'support@corvel.example' }).click();
     await contact.getByRole('button', { name: 'https://corvel.example' }).click();
     await expect
@@ -143,6 +192,39 @@ describe.each(deviceNames)('Help and contact on a %s', (device) => {
     await expect
       .poll(followed, eventually)
       .toEqual(['https://play.google.com/store/apps/details?id=com.corvel.app']);
+  });
+});
+
+describe('Help on a tablet held sideways', () => {
+  it('keeps the text to a readable measure and the picture no larger than it was drawn', async () => {
+    const page = await app.openPastOnboarding('tablet');
+    try {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await openEntry(page, 'Legal');
+      const help = shownScreen(page, 'more-how-to');
+      await expect.poll(() => help.locator('.help-markdown h1').textContent(), eventually).toBe('Legal');
+      const across = await textAcrossPage(help);
+      expect(across.width).toBeLessThanOrEqual(readableMeasure);
+      expect(across.leftGap).toBeCloseTo(across.rightGap, 0);
+      await help.locator('ion-back-button').click();
+      await help.waitFor({ state: 'detached' });
+
+      await openEntry(page, 'What do the numbers mean');
+      const picture = shownScreen(page, 'more-how-to').locator('img.help-picture');
+      await expect
+        .poll(
+          () => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth),
+          eventually,
+        )
+        .toBeGreaterThan(0);
+      const { shown, drawn } = await picture.evaluate((image: HTMLImageElement) => ({
+        shown: image.getBoundingClientRect().width,
+        drawn: image.naturalWidth,
+      }));
+      expect(shown).toBe(drawn);
+    } finally {
+      await page.context().close();
+    }
   });
 });
 

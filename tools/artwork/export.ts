@@ -1,16 +1,19 @@
-import { mkdir, readdir, readFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { launchBrowser } from '../../tests/e2e/harness/browser';
 import { repoRoot } from '../repo_root';
+import { androidColours, androidJobs } from './android_targets';
 import { profileTargets } from './profile_targets';
+import type { RenderJob } from './render_job';
 
 /**
- * Renders the app's own SVG artwork to the raster files the screens load. Each SVG's width and
- * height attributes give the raster size; `targets` names where each one goes under public/.
+ * Renders the app's own SVG artwork to the raster files the screens and the Android shell load.
+ * For the web, each SVG's width and height attributes give the raster size and `targets` names
+ * where each one goes under public/; the Android icons and splash are drawn from the bull mark at
+ * every density. `npm run artwork` writes both; `npm run artwork -- web` or `-- android` one.
  */
 const here = dirname(fileURLToPath(import.meta.url));
-const publicDir = join(repoRoot, 'public');
 
 const targets: Record<string, string[]> = {
   'bullNose.svg': ['assets/images/bullNose.png'],
@@ -39,29 +42,59 @@ const targets: Record<string, string[]> = {
   ...profileTargets,
 };
 
-const browser = await launchBrowser();
-try {
-  const page = await browser.newPage();
+async function webJobs(): Promise<RenderJob[]> {
+  const jobs: RenderJob[] = [];
   for (const file of await readdir(join(here, 'svg'))) {
     const outputs = targets[file];
     if (!outputs) throw new Error(`No target for ${file}: add it to the table in export.ts`);
     const svg = await readFile(join(here, 'svg', file), 'utf8');
     const width = Number(/width="(\d+)"/.exec(svg)?.[1]);
     const height = Number(/height="(\d+)"/.exec(svg)?.[1]);
-    await page.setViewportSize({ width, height });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    for (const output of outputs) {
-      const path = join(publicDir, output);
-      await mkdir(dirname(path), { recursive: true });
-      const type = output.endsWith('.jpg') ? 'jpeg' : 'png';
-      await page.locator('svg').screenshot({
+    for (const output of outputs) jobs.push({ source: file, svg, width, height, output: `public/${output}` });
+  }
+  return jobs;
+}
+
+async function androidRenderJobs(): Promise<RenderJob[]> {
+  const mark = await readFile(join(here, 'android', 'bull_mark.svg'), 'utf8');
+  // The report's bold face, shipped with the app, so the splash's name looks the same on every machine.
+  const font = await readFile(join(repoRoot, 'public', 'assets', 'font', 'Helvetica-Bold.ttf'));
+  return androidJobs(mark, `data:font/ttf;base64,${font.toString('base64')}`);
+}
+
+const groups = process.argv.slice(2);
+const wanted = (group: string) => groups.length === 0 || groups.includes(group);
+const jobs = [
+  ...(wanted('web') ? await webJobs() : []),
+  ...(wanted('android') ? await androidRenderJobs() : []),
+];
+if (wanted('android')) {
+  await writeFile(join(repoRoot, androidColours.output), androidColours.text);
+  console.log(`palette -> ${androidColours.output}`);
+}
+
+const browser = await launchBrowser();
+try {
+  const page = await browser.newPage();
+  for (const job of jobs) {
+    await page.setViewportSize({ width: job.width, height: job.height });
+    await page.setContent(
+      `<html><head><style>${job.css ?? ''}</style></head><body style="margin:0;background:transparent">${job.svg}</body></html>`,
+    );
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const path = join(repoRoot, job.output);
+    await mkdir(dirname(path), { recursive: true });
+    const type = job.output.endsWith('.jpg') ? 'jpeg' : 'png';
+    await page
+      .locator('svg')
+      .first()
+      .screenshot({
         path,
         type,
         omitBackground: type === 'png',
         ...(type === 'jpeg' ? { quality: 90 } : {}),
       });
-      console.log(`${file} -> ${output}`);
-    }
+    console.log(`${job.source} -> ${job.output}`);
   }
 } finally {
   await browser.close();
