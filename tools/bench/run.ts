@@ -2,6 +2,8 @@ import { setDebugLogEcho } from '../../src/platform/log/debug_log';
 import { buildApp, distDir } from '../app/prepare';
 import { benchBrowserStartup } from './browser_startup';
 import { benchCatalogueZip } from './catalogue_zip';
+import { benchCompareView } from './compare_view';
+import { benchFilterCost, benchFilterCostPanel } from './filter_cost';
 import { benchFilterDoneToTable, benchFilterSearch } from './filter_search';
 import { describeInitialScript, measureInitialScript } from './initial_script';
 import { benchNodeQueries } from './node_queries';
@@ -25,6 +27,7 @@ const rows: BenchRow[] = [];
 for (const { label, options } of catalogues) {
   rows.push(...(await benchNodeQueries(label, options)));
   rows.push(...(await benchFilterSearch(label, options)));
+  rows.push(...(await benchFilterCost(label, options)));
 }
 
 await buildApp();
@@ -35,6 +38,9 @@ rows.push(...(await benchSearchTyping('10x', largeZip)));
 rows.push(...(await benchProfileSwipe()));
 rows.push(...(await benchFilterDoneToTable('default')));
 rows.push(...(await benchFilterDoneToTable('10x', largeZip)));
+rows.push(...(await benchFilterCostPanel('default')));
+rows.push(...(await benchFilterCostPanel('10x', largeZip)));
 rows.push(...(await benchReports()));
+rows.push(...(await benchCompareView()));
 printTable(rows);
 console.log(`\n${describeInitialScript(await measureInitialScript(distDir))}`);
