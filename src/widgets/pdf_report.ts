@@ -1,3 +1,4 @@
+import type { ComparisonContent } from '../core/pdfmaker/comparison_content';
 import type { Bull } from '../models/bull';
 import { screenTopHalf } from '../platform/app_window';
 
@@ -14,4 +15,9 @@ export async function shareBullReport(bull: Bull | undefined): Promise<void> {
 /** A shortlist's report: its bulls in the order its screen lists them, under the shortlist's name. */
 export async function shareShortlistReport(name: string, bulls: readonly Bull[]): Promise<void> {
   await (await flow()).makeAndShare({ bulls, title: name }, undefined);
+}
+
+/** A comparison of bulls as one PDF page, in the order and with the rows its screen shows. */
+export async function shareComparisonReport(comparison: ComparisonContent): Promise<void> {
+  await (await flow()).makeAndShareComparison(comparison);
 }

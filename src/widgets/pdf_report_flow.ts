@@ -2,6 +2,9 @@ import { alertController, loadingController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { DataSource } from '../core/database/datasource';
+import { comparisonFileName, type ComparisonContent } from '../core/pdfmaker/comparison_content';
+import { generateComparisonPdf } from '../core/pdfmaker/comparison_pdf';
+import { reportFileName } from '../core/pdfmaker/pdf_gen';
 import {
   generateReport,
   shareReportFile,
@@ -34,12 +37,32 @@ defineAlert();
  * Makes the report under a dialog the user cannot dismiss, closes it when the file is written (or
  * the making failed, which a message then says) and offers the file to the share sheet.
  */
-export async function makeAndShare(request: ReportRequest, anchor: ShareAnchor | undefined): Promise<void> {
+export function makeAndShare(request: ReportRequest, anchor: ShareAnchor | undefined): Promise<void> {
+  return once(
+    (reportServices, onProgress) => generateReport(request, reportServices, onProgress),
+    reportFileName,
+    anchor,
+  );
+}
+
+/** The comparison page, under the same dialog, offered as its own file. */
+export function makeAndShareComparison(comparison: ComparisonContent): Promise<void> {
+  return once(
+    (reportServices) => generateComparisonPdf(comparison, reportServices),
+    comparisonFileName,
+    undefined,
+  );
+}
+
+/** Writes a report's file and returns its path, telling how far it has got. */
+type MakeReport = (reportServices: ReportServices, onProgress: (text: string) => void) => Promise<string>;
+
+async function once(make: MakeReport, fileName: string, anchor: ShareAnchor | undefined): Promise<void> {
   // A second tap while the first report is being made would only overwrite the same file.
   if (running) return;
   running = true;
   try {
-    await reportUnderDialog(request, anchor);
+    await reportUnderDialog(make, fileName, anchor);
   } catch (error) {
     debugLog(errorText(error));
   } finally {
@@ -47,7 +70,11 @@ export async function makeAndShare(request: ReportRequest, anchor: ShareAnchor |
   }
 }
 
-async function reportUnderDialog(request: ReportRequest, anchor: ShareAnchor | undefined): Promise<void> {
+async function reportUnderDialog(
+  make: MakeReport,
+  fileName: string,
+  anchor: ShareAnchor | undefined,
+): Promise<void> {
   const dialog = await loadingController.create({
     message: waitingText,
     spinner: 'crescent',
@@ -60,7 +87,7 @@ async function reportUnderDialog(request: ReportRequest, anchor: ShareAnchor | u
     const reportServices = services();
     let path: string;
     try {
-      path = await generateReport(request, reportServices, (progress) => {
+      path = await make(reportServices, (progress) => {
         dialog.message = `${waitingText}\n${progress}`;
       });
     } catch (error) {
@@ -78,7 +105,7 @@ async function reportUnderDialog(request: ReportRequest, anchor: ShareAnchor | u
     await presented;
     // The share sheet comes up while the dialog fades out.
     void dialog.dismiss();
-    await shareReportFile(path, reportServices, anchor);
+    await shareReportFile(path, reportServices, anchor, fileName);
   } finally {
     await presented.catch(() => undefined);
     await dialog.dismiss();

@@ -1,6 +1,8 @@
+import { writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { pdfPages } from '../../src/testing/report_testbed';
 import { debugLines } from './harness/app';
 import { deviceNames } from './harness/browser';
 import { eventually } from './harness/eventually';
@@ -179,5 +181,23 @@ describe.each(deviceNames)('comparing a shortlist on a %s', (device) => {
     expect(lines[0]?.startsWith('Bull ID,')).toBe(true);
     expect(lines[0]).not.toContain(ids[0]);
     expect(lines[1]?.startsWith('Bull Name,')).toBe(true);
+
+    // The same comparison as one PDF page, laid out on the report worker.
+    const pdfDownload = page.waitForEvent('download', { timeout: 90_000 });
+    await compare.getByRole('button', { name: 'Comparison as PDF' }).click();
+    await page.locator('ion-loading.pdf-report-dialog').getByText('Generating PDF...').waitFor();
+    const pdf = await pdfDownload;
+    expect(pdf.suggestedFilename()).toBe('bullComparison.pdf');
+    const bytes = new Uint8Array(await readFile(await pdf.path()));
+    const pages = pdfPages(bytes);
+    expect(pages).toHaveLength(1);
+    const text = pages[0] ?? '';
+    expect(text).toContain(`Bull comparison: ${listName}`);
+    for (const id of ids.slice(1)) expect(text.replace(/\s+/g, '')).toContain(id);
+    expect(text).not.toContain(ids[0]);
+    // Sorted by spread on screen, so on paper too: no section titles, Company last of the lines.
+    expect(text).not.toContain('Daughters and herds');
+    expect(text.indexOf('Company')).toBeGreaterThan(text.indexOf('Pin Set'));
+    writeFileSync(`/tmp/compare-${device}.pdf`, bytes);
   });
 });

@@ -256,7 +256,10 @@ describe.each(deviceNames)('filtering on a %s', (device) => {
     await startJerseyFilter(page);
     const results = await narrowJerseys(page, 'protein range', expected.length);
     const sortedUp = [...expected].sort((a, b) => a.protein - b.protein);
-    await results.getByRole('button', { name: /Protein kg/ }).click();
+    await results
+      .locator('thead')
+      .getByRole('button', { name: /Protein kg/ })
+      .click();
     await expect
       .poll(() => results.locator('thead th').nth(3).getAttribute('aria-sort'), eventually)
       .toBe('ascending');
@@ -264,7 +267,10 @@ describe.each(deviceNames)('filtering on a %s', (device) => {
       .poll(async () => (await tableColumn(page, 3)).map(Number), eventually)
       .toEqual(sortedUp.slice(0, 10).map((bull) => bull.protein));
 
-    await results.getByRole('button', { name: /Protein kg/ }).click();
+    await results
+      .locator('thead')
+      .getByRole('button', { name: /Protein kg/ })
+      .click();
     await expect
       .poll(() => results.locator('thead th').nth(3).getAttribute('aria-sort'), eventually)
       .toBe('descending');

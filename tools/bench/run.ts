@@ -3,6 +3,8 @@ import { buildApp, distDir } from '../app/prepare';
 import { benchBrowserStartup } from './browser_startup';
 import { benchCatalogueUpdate } from './catalogue_update';
 import { benchCatalogueZip } from './catalogue_zip';
+import { benchCompareView } from './compare_view';
+import { benchFilterCost, benchFilterCostPanel } from './filter_cost';
 import { benchFilterDoneToTable, benchFilterSearch } from './filter_search';
 import { describeInitialScript, measureInitialScript } from './initial_script';
 import { benchMemory } from './memory';
@@ -28,6 +30,7 @@ const rows: BenchRow[] = [];
 for (const { label, options } of catalogues) {
   rows.push(...(await benchNodeQueries(label, options)));
   rows.push(...(await benchFilterSearch(label, options)));
+  rows.push(...(await benchFilterCost(label, options)));
 }
 
 // At ten times the catalogue the page, its worker and the raw worker do not fit one browser yet.
@@ -40,8 +43,11 @@ rows.push(...(await benchSearchTyping('10x', largeZip)));
 rows.push(...(await benchProfileSwipe()));
 rows.push(...(await benchFilterDoneToTable('default')));
 rows.push(...(await benchFilterDoneToTable('10x', largeZip)));
+rows.push(...(await benchFilterCostPanel('default')));
+rows.push(...(await benchFilterCostPanel('10x', largeZip)));
 rows.push(...(await benchMemory('10x', largeZip)));
 rows.push(...(await benchReports()));
+rows.push(...(await benchCompareView()));
 rows.push(...(await benchCatalogueUpdate()));
 printTable(rows);
 console.log(`\n${describeInitialScript(await measureInitialScript(distDir))}`);

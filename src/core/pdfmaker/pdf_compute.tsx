@@ -65,7 +65,7 @@ function base64(bytes: Uint8Array): string {
 }
 
 /** The report faces are registered once per worker; every later report reuses the parsed fonts. */
-function reportFonts(regular: Uint8Array, bold: Uint8Array): ReportFonts {
+export function reportFonts(regular: Uint8Array, bold: Uint8Array): ReportFonts {
   if (!fontsRegistered) {
     Font.register({
       family: fontFamily,
@@ -106,11 +106,11 @@ export async function renderReport(
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-function reply(replyPort: ReplyPort, bytes: Uint8Array): void {
+export function reply(replyPort: ReplyPort, bytes: Uint8Array): void {
   replyPort.postMessage(bytes, bytes.buffer instanceof ArrayBuffer ? [bytes.buffer] : []);
 }
 
-function replyFailure(replyPort: ReplyPort, error: unknown): void {
+export function replyFailure(replyPort: ReplyPort, error: unknown): void {
   const failure: PdfComputeFailure = { failure: error instanceof Error ? error.message : String(error) };
   replyPort.postMessage(failure, []);
 }

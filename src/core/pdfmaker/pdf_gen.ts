@@ -39,14 +39,14 @@ export interface PdfGenPorts {
   readonly worker: ReportWorker;
 }
 
-function isFailure(answer: unknown): answer is PdfComputeFailure {
+export function isFailure(answer: unknown): answer is PdfComputeFailure {
   return (
     typeof answer === 'object' && answer !== null && 'failure' in answer && typeof answer.failure === 'string'
   );
 }
 
 /** Joins the documents directory's path and a file name with exactly one "/". */
-function documentPath(directory: string, name: string): string {
+export function documentPath(directory: string, name: string): string {
   return `${directory.endsWith('/') ? directory.slice(0, -1) : directory}/${name}`;
 }
 

@@ -47,12 +47,13 @@ export async function generateReport(
   return new PdfGen(bulls, request.title, services.dataSource, services).generatePdf();
 }
 
-/** Hands the written report to the share sheet. */
+/** Hands the written report to the share sheet, under its file's name. */
 export async function shareReportFile(
   path: string,
   services: ReportServices,
   anchor?: ShareAnchor,
+  name: string = reportFileName,
 ): Promise<void> {
   const bytes = await services.documents.readBytes(path);
-  await services.share.shareFile({ name: reportFileName, type: 'application/pdf', bytes }, anchor);
+  await services.share.shareFile({ name, type: 'application/pdf', bytes }, anchor);
 }

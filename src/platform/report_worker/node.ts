@@ -1,4 +1,6 @@
 import { MessageChannel, type MessagePort } from 'node:worker_threads';
+import { pdfComputeComparison } from '../../core/pdfmaker/comparison_compute';
+import type { ComparisonPdfRequest } from '../../core/pdfmaker/comparison_content';
 import {
   pdfCompute,
   pdfComputePart,
@@ -53,6 +55,17 @@ export class NodeReportWorker implements ReportWorker {
             }),
       ]);
     }
+    try {
+      return await answer;
+    } finally {
+      port1.close();
+    }
+  }
+
+  async runComparison(request: ComparisonPdfRequest): Promise<unknown> {
+    const { port1, port2 } = new MessageChannel();
+    const answer = new Promise<unknown>((resolve) => port1.once('message', resolve));
+    await pdfComputeComparison({ ...request, replyPort: port2 });
     try {
       return await answer;
     } finally {

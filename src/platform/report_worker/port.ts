@@ -1,3 +1,4 @@
+import type { ComparisonPdfRequest } from '../../core/pdfmaker/comparison_content';
 import type { PdfComputeRequest } from '../../core/pdfmaker/pdf_compute';
 
 /** A background worker that lays out and serialises reports, off the UI event loop. */
@@ -8,4 +9,6 @@ export interface ReportWorker {
    * The request's byte arrays may be moved to the worker: the caller must not use them afterwards.
    */
   run(request: PdfComputeRequest): Promise<unknown>;
+  /** Lays out the one comparison page the same way, on one worker, and answers alike. */
+  runComparison(request: ComparisonPdfRequest): Promise<unknown>;
 }

@@ -1,3 +1,4 @@
+import type { ComparisonPdfRequest } from '../../core/pdfmaker/comparison_content';
 import type { PdfComputeFailure, PdfComputeRequest, PdfPartMessage } from '../../core/pdfmaker/pdf_compute';
 import { reportPageCount, reportParts, type PageRange } from '../../core/pdfmaker/report_parts';
 import type { ReportWorker } from './port';
@@ -47,9 +48,35 @@ export class WebReportWorker implements ReportWorker {
   constructor(private readonly size: number) {}
 
   run(request: PdfComputeRequest): Promise<unknown> {
-    clearTimeout(this.idleTimer);
     const parts = reportParts(reportPageCount(request[1]), this.size);
-    const workers = this.start(parts.length);
+    return this.answer(parts.length, answerTimeoutMs(request[1].length), (workers, replyPort) => {
+      const [single] = workers;
+      if (single !== undefined && parts.length === 1) {
+        single.postMessage([...request, replyPort], [replyPort, ...requestBuffers(request)]);
+      } else {
+        postParts(workers, request, parts, replyPort);
+      }
+    });
+  }
+
+  runComparison(request: ComparisonPdfRequest): Promise<unknown> {
+    const timeout = answerTimeoutMs(request.comparison.bulls.length);
+    return this.answer(1, timeout, ([worker], replyPort) => {
+      const buffers = [request.regularFont.buffer, request.boldFont.buffer].filter(
+        (buffer): buffer is ArrayBuffer => buffer instanceof ArrayBuffer,
+      );
+      worker?.postMessage({ ...request, replyPort }, [replyPort, ...new Set(buffers)]);
+    });
+  }
+
+  /** Starts `count` workers, has `post` hand them the work and waits for the one answer. */
+  private answer(
+    count: number,
+    timeoutMs: number,
+    post: (workers: readonly Worker[], replyPort: MessagePort) => void,
+  ): Promise<unknown> {
+    clearTimeout(this.idleTimer);
+    const workers = this.start(count);
     const channel = new MessageChannel();
     this.running += 1;
     const started = performance.now();
@@ -66,16 +93,11 @@ export class WebReportWorker implements ReportWorker {
       const timeout = setTimeout(() => {
         this.stop();
         finish(failure('The report took too long to make'));
-      }, answerTimeoutMs(request[1].length));
+      }, timeoutMs);
       this.waits.add(finish);
       channel.port1.onmessage = (event) => finish(event.data);
       channel.port1.onmessageerror = () => finish(failure('The report could not be read back'));
-      const [single] = workers;
-      if (single !== undefined && parts.length === 1) {
-        single.postMessage([...request, channel.port2], [channel.port2, ...requestBuffers(request)]);
-      } else {
-        postParts(workers, request, parts, channel.port2);
-      }
+      post(workers, channel.port2);
     });
   }
 

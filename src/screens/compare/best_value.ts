@@ -59,3 +59,13 @@ export function bestMarks(rule: BestRule, values: readonly RankedValue[]): boole
   const best = Math.max(...ranked);
   return scores.map((entry) => entry === best);
 }
+
+/** How the view and the PDF say the best values are decided, with the mark each prints. */
+export function bestNote(mark: string): string {
+  return (
+    `Best values are marked ${mark}: the highest, except Liveweight, where the lightest is best. Pin Set, ` +
+    "Rear Set, Bone Quality, Udder Depth and Teat Placement are best inside the breed's optimum band " +
+    '(O on the filter wheels), else nearest to it; breeds without bands get no mark there. Ties are ' +
+    'all marked; NA is never best. Spread counts the steps of the filter wheels between the bulls.'
+  );
+}

@@ -10,6 +10,8 @@ import { debugLog } from '../../platform/log/debug_log';
 import type { DocumentsDirectory } from '../../platform/documents/port';
 import { platform } from '../../platform/platform';
 import type { Preferences } from '../../platform/preferences/port';
+import type { ComparisonContent } from '../../core/pdfmaker/comparison_content';
+import { bestNote } from './best_value';
 import { compareRows, sortBySpread, type CompareRow } from './compare_rows';
 import { compareCsvPath, compareTable } from './compare_table';
 
@@ -28,6 +30,8 @@ export class CompareController {
   sortedBySpread = false;
   /** The index whose components the rows and the radar show; the default index at first. */
   chartIndex: IndexType = IndexType.bpi;
+  /** The shortlist's name, the title of the PDF page. */
+  listName = '';
 
   constructor(
     readonly listId: number,
@@ -63,6 +67,7 @@ export class CompareController {
     );
     runInAction(() => {
       this.chartIndex = index;
+      this.listName = list?.name ?? '';
       this.bulls = bulls;
       this.reliabilities = reliabilities;
       this.state = 'ready';
@@ -102,6 +107,17 @@ export class CompareController {
     const bulls = this.compared;
     if (bulls.length === 0) return Promise.resolve(undefined);
     return new CsvMaker(compareTable(bulls, this.rows), this.documents, compareCsvPath).generateCsv();
+  }
+
+  /** The comparison as shown, plain values for the PDF page. */
+  get comparison(): ComparisonContent {
+    return {
+      title: this.listName,
+      bulls: this.compared.map(({ bullId, bullName }) => ({ bullId, bullName })),
+      lines: this.rows.map(({ section, label, cells, best }) => ({ section, label, cells, best })),
+      grouped: !this.sortedBySpread,
+      note: bestNote('*'),
+    };
   }
 
   readExport(path: string): Promise<Uint8Array> {

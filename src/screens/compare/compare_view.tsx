@@ -10,7 +10,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { shareSocial } from 'ionicons/icons';
+import { documentTextOutline, shareSocial } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { useParams } from 'react-router-dom';
@@ -19,6 +19,8 @@ import { IndexType } from '../../models/enum/index_type';
 import { debugLog, errorText } from '../../platform/log/debug_log';
 import { fileShare } from '../../platform/share/web';
 import { paths } from '../../routes/paths';
+import { shareComparisonReport } from '../../widgets/pdf_report';
+import { bestNote } from './best_value';
 import { bullColor } from './bull_colors';
 import { CompareController } from './compare_controller';
 import { CompareRadar } from './compare_radar';
@@ -120,12 +122,6 @@ function Rows({ rows, sorted, span }: { rows: readonly CompareRow[]; sorted: boo
   ));
 }
 
-const bestNote =
-  'Best values are marked ✓: the highest, except Liveweight, where the lightest is best. Pin Set, ' +
-  "Rear Set, Bone Quality, Udder Depth and Teat Placement are best inside the breed's optimum band " +
-  '(O on the filter wheels), else nearest to it; breeds without bands get no mark there. Ties are ' +
-  'all marked; NA is never best. Spread counts the steps of the filter wheels between the bulls.';
-
 const Comparison = observer(function Comparison({ controller }: ControllerProps) {
   const compared = controller.compared;
   const colors = useMemo<readonly Color[]>(
@@ -169,7 +165,7 @@ const Comparison = observer(function Comparison({ controller }: ControllerProps)
         </tbody>
       </table>
       <div className="compare__after">
-        <p className="compare__note">{bestNote}</p>
+        <p className="compare__note">{bestNote('✓')}</p>
         <CompareRadar bulls={compared} colors={colors} index={controller.chartIndex} />
       </div>
     </div>
@@ -209,6 +205,16 @@ export function CompareView() {
           </IonButtons>
           <IonTitle>Compare</IonTitle>
           <IonButtons slot="end">
+            <IonButton
+              aria-label="Comparison as PDF"
+              onClick={() =>
+                void shareComparisonReport(controller.comparison).catch((error: unknown) =>
+                  debugLog(errorText(error)),
+                )
+              }
+            >
+              <IonIcon slot="icon-only" icon={documentTextOutline} />
+            </IonButton>
             <IonButton aria-label="Export comparison" onClick={() => void exportCsv(controller)}>
               <IonIcon slot="icon-only" icon={shareSocial} />
             </IonButton>

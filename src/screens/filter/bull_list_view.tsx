@@ -21,6 +21,7 @@ import { useController } from '../../core/state/binding_scope';
 import { debugLog, errorText } from '../../platform/log/debug_log';
 import { fileShare } from '../../platform/share/web';
 import { paths } from '../../routes/paths';
+import { FilterCostPanel } from './filter_cost_panel';
 import { filterPaths } from './filter_paths';
 import { FilterViewController } from './filter_view_controller';
 import { ResultsTable } from './results_table';
@@ -134,6 +135,7 @@ export function BullListView() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
+        <FilterCostPanel results={controller} />
         <ResultsBody controller={controller} />
       </IonContent>
       <IonFooter id={footerId} className="bull-list__footer" />
