@@ -8,6 +8,7 @@ import type { SqliteDatabase, SqliteEngine } from '../../platform/sqlite/port';
 import { catalogueZipLimits } from '../../platform/zip/unzip_entry';
 import { SummaryStat } from '../../models/summary_stat';
 import { ApiController } from '../api/api_controller';
+import { ReleaseSnapshotter } from '../release_changes/release_snapshotter';
 import { NetworkChecker } from '../utils/network_checker';
 import { catalogueFault } from './catalogue_check';
 import {
@@ -30,6 +31,8 @@ export interface DatabaseControllerDeps {
   assets: Assets;
   /** Without them no release is ever looked for, as on a device without a network. */
   release?: { api: ApiController; network: NetworkChecker };
+  /** Told just before a release replaces the live file; by default it keeps the shortlisted bulls' values. */
+  snapshots?: Pick<ReleaseSnapshotter, 'beforeReplacement'>;
 }
 
 /** What a running check or update is doing, for the screens that wait on it. */
@@ -73,7 +76,11 @@ export class DatabaseController {
   /** Set while the handle is closed and opened on a replaced file; queries wait for it. */
   private swapping: Promise<void> | undefined;
 
-  constructor(private readonly deps: DatabaseControllerDeps) {}
+  private readonly snapshots: Pick<ReleaseSnapshotter, 'beforeReplacement'>;
+
+  constructor(private readonly deps: DatabaseControllerDeps) {
+    this.snapshots = deps.snapshots ?? new ReleaseSnapshotter(deps.engine, deps.preferences);
+  }
 
   get documentsPath(): string {
     return this.deps.documents.path;
@@ -364,6 +371,7 @@ export class DatabaseController {
       if (catalogueName !== fileName) await this.deleteFile(zipPath);
       const fault = await this.fileFault(staged, { everyPage: true });
       if (fault !== undefined) throw new Error(`The release ${fileName} cannot be installed: ${fault}`);
+      if (this.handle) await this.snapshots.beforeReplacement(this.handle, staged);
       return await this.replaceLive(catalogueName);
     } catch (error) {
       debugLog(errorText(error));
