@@ -29,13 +29,14 @@ interface BullFacts {
   bpi: number;
   relBPI: number;
   daughters: number;
+  active: boolean;
 }
 
 function corvelBulls(db: Database.Database): Map<string, BullFacts> {
   try {
     const rows = db
-      .prepare<[], { bullId: string; bpi: number; relBPI: string; daughters: string | null }>(
-        "select bullId, overallBPI as bpi, relBPI, dtrsInYield as daughters from Bull where corvelStatus = 1 and breed = 'Holstein' order by id",
+      .prepare<[], { bullId: string; bpi: number; relBPI: string; daughters: string | null; status: string }>(
+        "select bullId, overallBPI as bpi, relBPI, dtrsInYield as daughters, activeStatus as status from Bull where corvelStatus = 1 and breed = 'Holstein' order by id",
       )
       .all();
     return new Map(
@@ -46,6 +47,7 @@ function corvelBulls(db: Database.Database): Map<string, BullFacts> {
           bpi: row.bpi,
           relBPI: Number(row.relBPI),
           daughters: Number(row.daughters ?? 0),
+          active: row.status === 'Active',
         },
       ]),
     );
@@ -132,6 +134,7 @@ function expectedBadges({ before, after }: NextRelease['kept'][number]): string[
   const badges = [`BPI ${signed(after.bpi - before.bpi)}`, `Rel ${before.relBPI} → ${after.relBPI} %`];
   if (after.daughters !== before.daughters)
     badges.push(`${signed(after.daughters - before.daughters)} daughters`);
+  if (after.active !== before.active) badges.push(after.active ? 'Active again' : 'Now inactive');
   return badges;
 }
 
