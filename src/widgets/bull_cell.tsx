@@ -24,19 +24,26 @@ type RowProps = {
   indexType: IndexType;
   onTap: () => void;
   /** Short notes under the name, such as what the latest release changed. */
-  badges?: readonly string[];
+  badges?: readonly CellBadge[];
 };
 
+/** A short note of a row; a warning stands out from the others. */
+export interface CellBadge {
+  readonly text: string;
+  readonly warning?: boolean;
+}
+
 /** Small notes in a row, each kept whole. */
-export function CellBadges({ badges, tone }: { badges: readonly string[]; tone?: 'warning' }) {
+export function CellBadges({ badges }: { badges: readonly CellBadge[] }) {
   if (badges.length === 0) return null;
   return (
-    <span
-      className={tone === 'warning' ? 'bull-cell__badges bull-cell__badges--warning' : 'bull-cell__badges'}
-    >
+    <span className="bull-cell__badges">
       {badges.map((badge) => (
-        <span key={badge} className="bull-cell__badge">
-          {badge}
+        <span
+          key={badge.text}
+          className={badge.warning ? 'bull-cell__badge bull-cell__badge--warning' : 'bull-cell__badge'}
+        >
+          {badge.text}
         </span>
       ))}
     </span>

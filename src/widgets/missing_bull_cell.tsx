@@ -23,7 +23,7 @@ export function MissingBullCell({ bull, onTap, onDelete }: Props) {
           <span className="bull-cell__names">
             <span className="bull-cell__id">{bull.bullId}</span>
             <span className="bull-cell__name">{bull.bullName}</span>
-            <CellBadges badges={[notInThisRelease]} tone="warning" />
+            <CellBadges badges={[{ text: notInThisRelease, warning: true }]} />
           </span>
         </span>
       </span>

@@ -16,7 +16,7 @@ import type { BullKeyValues } from '../core/release_changes/bull_key_values';
 import type { Bull } from '../models/bull';
 import type { IndexType } from '../models/enum/index_type';
 import { paths } from '../routes/paths';
-import { BullCell } from './bull_cell';
+import { BullCell, type CellBadge } from './bull_cell';
 import { MissingBullCell } from './missing_bull_cell';
 import { shareShortlistReport } from './pdf_report';
 import './shortlist_bull_list_view.css';
@@ -30,7 +30,7 @@ type Props = {
   /** Opens the bulls side by side; offered from two bulls on. */
   onCompare: () => void;
   /** What the latest release changed for a bull of the list, as short notes. */
-  badgesOf?: (bullId: string) => readonly string[];
+  badgesOf?: (bullId: string) => readonly CellBadge[];
   /** The list's bulls that the latest release no longer has, with their last known values. */
   missing?: readonly BullKeyValues[];
   onOpenMissing?: (bullId: string) => void;

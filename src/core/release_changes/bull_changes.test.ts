@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { BullKeyValues, IndexKeyValues } from './bull_key_values';
-import { bullChange, byLargestIndexChange, changeBadges, changeLines, isChanged } from './bull_changes';
+import {
+  bullChange,
+  byLargestIndexChange,
+  changeBadges,
+  changeLines,
+  isChanged,
+  type ChangeBadge,
+} from './bull_changes';
 import {
   readSnapshots,
   snapshotInEffect,
@@ -28,6 +35,8 @@ function bull(id: string, values: Partial<BullKeyValues> = {}, bpi = index(200))
   };
 }
 
+const texts = (badges: readonly ChangeBadge[]): string[] => badges.map((badge) => badge.text);
+
 describe(changeBadges, () => {
   it.each<{ name: string; after: BullKeyValues; badges: string[] }>([
     { name: 'nothing changed', after: bull('A'), badges: [] },
@@ -45,20 +54,36 @@ describe(changeBadges, () => {
       badges: ['BPI -10', 'Rel 70 → 75 %', '+1 daughters', 'Now inactive'],
     },
   ])('$name', ({ after, badges }) => {
-    expect(changeBadges(bullChange(bull('A'), after), 'bpi')).toEqual(badges);
+    expect(texts(changeBadges(bullChange(bull('A'), after), 'bpi'))).toEqual(badges);
+  });
+
+  it('tells the changes for the worse apart', () => {
+    const after = bull('A', { daughters: 120, activeStatus: 'Inactive' }, index(190, 65));
+    expect(changeBadges(bullChange(bull('A'), after), 'bpi').map((badge) => badge.worse)).toEqual([
+      true,
+      true,
+      false,
+      true,
+    ]);
+    const better = bull('A', { activeStatus: 'Active' }, index(210, 75));
+    const wasInactive = bull('A', { activeStatus: 'Inactive' });
+    expect(changeBadges(bullChange(wasInactive, better), 'bpi').map((badge) => badge.worse)).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 
   it('shows the chosen index only, and nothing for a bull the release dropped', () => {
     const after = bull('A', { indexes: { bpi: index(200), hwi: index(160), si: index(180) } });
     expect(changeBadges(bullChange(bull('A'), after), 'bpi')).toEqual([]);
-    expect(changeBadges(bullChange(bull('A'), after), 'hwi')).toEqual(['HWI +10']);
+    expect(texts(changeBadges(bullChange(bull('A'), after), 'hwi'))).toEqual(['HWI +10']);
     expect(changeBadges(bullChange(bull('A'), undefined), 'bpi')).toEqual([]);
   });
 
   it('counts daughters from none', () => {
-    expect(
-      changeBadges(bullChange(bull('A', { daughters: null }), bull('A', { daughters: 25 })), 'bpi'),
-    ).toEqual(['+25 daughters']);
+    const change = bullChange(bull('A', { daughters: null }), bull('A', { daughters: 25 }));
+    expect(texts(changeBadges(change, 'bpi'))).toEqual(['+25 daughters']);
   });
 });
 

@@ -41,26 +41,37 @@ export function indexDelta(change: BullChange, index: IndexType): number | undef
   return difference(change.before.indexes[index].value, change.after.indexes[index].value);
 }
 
+/** A short note of the bull row; `worse` for a change the user would rather not see. */
+export interface ChangeBadge {
+  readonly text: string;
+  readonly worse: boolean;
+}
+
 /**
- * The few short texts that the shortlist's bull row shows: the index's move, its reliability's
- * rise, new daughters, and a change of status or company. None for a bull the release left alone.
+ * The few short notes that the shortlist's bull row shows: the index's move, its reliability's
+ * change, new daughters, and a change of status or company. None for a bull the release left alone.
  */
-export function changeBadges(change: BullChange, index: IndexType): string[] {
+export function changeBadges(change: BullChange, index: IndexType): ChangeBadge[] {
   if (change.kind === 'missing') return [];
   const { before, after } = change;
-  const badges: string[] = [];
+  const badges: ChangeBadge[] = [];
   const delta = indexDelta(change, index);
-  if (delta !== undefined && delta !== 0) badges.push(`${IndexType.text(index)} ${signed(delta)}`);
-  const reliability = [before.indexes[index].reliability, after.indexes[index].reliability] as const;
-  if (reliability[0] !== null && reliability[1] !== null && reliability[0] !== reliability[1]) {
-    badges.push(`Rel ${reliability[0]} → ${reliability[1]} %`);
+  if (delta !== undefined && delta !== 0) {
+    badges.push({ text: `${IndexType.text(index)} ${signed(delta)}`, worse: delta < 0 });
+  }
+  const [relBefore, relAfter] = [before.indexes[index].reliability, after.indexes[index].reliability];
+  if (relBefore !== null && relAfter !== null && relBefore !== relAfter) {
+    badges.push({ text: `Rel ${relBefore} → ${relAfter} %`, worse: relAfter < relBefore });
   }
   const daughters = (after.daughters ?? 0) - (before.daughters ?? 0);
-  if (daughters !== 0) badges.push(`${signed(daughters)} daughters`);
-  if (before.activeStatus !== after.activeStatus)
-    badges.push(after.activeStatus === 'Active' ? 'Active again' : 'Now inactive');
-  if (before.company !== after.company)
-    badges.push(after.company === null ? 'No company' : `Now ${after.company}`);
+  if (daughters !== 0) badges.push({ text: `${signed(daughters)} daughters`, worse: false });
+  if (before.activeStatus !== after.activeStatus) {
+    const active = after.activeStatus === 'Active';
+    badges.push({ text: active ? 'Active again' : 'Now inactive', worse: !active });
+  }
+  if (before.company !== after.company) {
+    badges.push({ text: after.company === null ? 'No company' : `Now ${after.company}`, worse: false });
+  }
   return badges;
 }
 

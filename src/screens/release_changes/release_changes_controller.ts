@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { DataSource } from '../../core/database/datasource';
 import { readDefaultIndex } from '../../core/default_index';
 import type { BullKeyValues } from '../../core/release_changes/bull_key_values';
-import { changeBadges, type BullChange } from '../../core/release_changes/bull_changes';
+import { changeBadges, type BullChange, type ChangeBadge } from '../../core/release_changes/bull_changes';
 import { loadReleaseComparison } from '../../core/release_changes/release_changes';
 import {
   listChanges,
@@ -51,7 +51,7 @@ export class ReleaseChangesController {
   }
 
   /** The badges of a bull in the list; none for a bull the release did not change or that came later. */
-  badgesOf(bullId: string, index: IndexType = this.index): readonly string[] {
+  badgesOf(bullId: string, index: IndexType = this.index): readonly ChangeBadge[] {
     const change = this.comparison?.changes.get(bullId);
     return change === undefined ? [] : changeBadges(change, index);
   }

@@ -51,7 +51,7 @@ function BullChangeCard({ change, index }: { change: BullChange; index: IndexTyp
       </header>
       {change.kind === 'missing' ? (
         <>
-          <CellBadges badges={[notInThisRelease]} tone="warning" />
+          <CellBadges badges={[{ text: notInThisRelease, warning: true }]} />
           <p className="release-changes__note">
             Last known {IndexType.text(index)}: {value === null ? 'NA' : value}. He stays in the list.
           </p>

@@ -30,7 +30,11 @@ export const ShortlistBullListPage = observer(function ShortlistBullListPage() {
       indexType={controller.defaultIndex}
       onOpenBull={(index) => router.push(paths.shortlistProfile(id, index))}
       onCompare={() => router.push(paths.shortlistCompare(id))}
-      badgesOf={(bullId) => changes.badgesOf(bullId, controller.defaultIndex)}
+      badgesOf={(bullId) =>
+        changes
+          .badgesOf(bullId, controller.defaultIndex)
+          .map((badge) => ({ text: badge.text, warning: badge.worse }))
+      }
       missing={changes.missingOf(list)}
       onOpenMissing={(bullId) => router.push(paths.shortlistMissingBull(id, bullId))}
       releaseNote={
