@@ -31,8 +31,6 @@ export interface DatabaseControllerDeps {
   assets: Assets;
   /** Without them no release is ever looked for, as on a device without a network. */
   release?: { api: ApiController; network: NetworkChecker };
-  /** Told just before a release replaces the live file; by default it keeps the shortlisted bulls' values. */
-  snapshots?: Pick<ReleaseSnapshotter, 'beforeReplacement'>;
 }
 
 /** What a running check or update is doing, for the screens that wait on it. */
@@ -76,10 +74,11 @@ export class DatabaseController {
   /** Set while the handle is closed and opened on a replaced file; queries wait for it. */
   private swapping: Promise<void> | undefined;
 
-  private readonly snapshots: Pick<ReleaseSnapshotter, 'beforeReplacement'>;
+  /** Keeps the shortlisted bulls' values of a catalogue that a release is about to replace. */
+  private readonly snapshots: ReleaseSnapshotter;
 
   constructor(private readonly deps: DatabaseControllerDeps) {
-    this.snapshots = deps.snapshots ?? new ReleaseSnapshotter(deps.engine, deps.preferences);
+    this.snapshots = new ReleaseSnapshotter(deps.engine, deps.preferences);
   }
 
   get documentsPath(): string {
