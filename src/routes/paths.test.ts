@@ -14,6 +14,12 @@ describe('paths', () => {
       paths.shortlistProfile(12, 3),
       { listId: '12', index: '3' },
     ],
+    [
+      'shortlistMissingBull',
+      paths.shortlistMissingBullPattern,
+      paths.shortlistMissingBull(12, 'HOLAUM000000000001'),
+      { listId: '12', bullId: 'HOLAUM000000000001' },
+    ],
   ])('routes what %s builds to its own pattern, with its parameters', (_, pattern, path, params) => {
     expect(matchPath(pattern, path)?.params).toEqual(params);
   });

@@ -24,6 +24,10 @@ export const paths = {
   shortlistProfilePattern: '/shortlist/list/:listId/profile/:index',
   shortlistCompare: (listId: number) => `/shortlist/list/${listId}/compare`,
   shortlistComparePattern: '/shortlist/list/:listId/compare',
+  shortlistMissingBull: (listId: number, bullId: string) =>
+    `/shortlist/list/${listId}/missing/${encodeURIComponent(bullId)}`,
+  shortlistMissingBullPattern: '/shortlist/list/:listId/missing/:bullId',
+  shortlistChanges: '/shortlist/changes',
 
   more: '/more',
   moreAppInfo: '/more/app-info',

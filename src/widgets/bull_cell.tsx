@@ -23,9 +23,34 @@ type RowProps = {
   bull: Bull;
   indexType: IndexType;
   onTap: () => void;
+  /** Short notes under the name, such as what the latest release changed. */
+  badges?: readonly CellBadge[];
 };
 
-function BullRow({ bull, indexType, onTap }: RowProps) {
+/** A short note of a row; a warning stands out from the others. */
+export interface CellBadge {
+  readonly text: string;
+  readonly warning?: boolean;
+}
+
+/** Small notes in a row, each kept whole. */
+export function CellBadges({ badges }: { badges: readonly CellBadge[] }) {
+  if (badges.length === 0) return null;
+  return (
+    <span className="bull-cell__badges">
+      {badges.map((badge) => (
+        <span
+          key={badge.text}
+          className={badge.warning ? 'bull-cell__badge bull-cell__badge--warning' : 'bull-cell__badge'}
+        >
+          {badge.text}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+function BullRow({ bull, indexType, onTap, badges = [] }: RowProps) {
   return (
     <button type="button" className="bull-cell__button" onClick={onTap}>
       <span className="bull-cell__box">
@@ -36,6 +61,7 @@ function BullRow({ bull, indexType, onTap }: RowProps) {
           <span className="bull-cell__names">
             <span className="bull-cell__id">{bull.bullId}</span>
             <span className="bull-cell__name">{bull.bullName}</span>
+            <CellBadges badges={badges} />
           </span>
         </span>
         <span className="bull-cell__index">
@@ -56,7 +82,7 @@ type Props = RowProps & {
 type FoldStyle = CSSProperties & { '--bull-cell-height': string };
 
 /** A row that can be swiped away: once deleted it folds up, then tells its owner. */
-function SwipeToDelete({ row, onDelete }: { row: ReactElement; onDelete: () => void }) {
+export function SwipeToDelete({ row, onDelete }: { row: ReactElement; onDelete: () => void }) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   // The row's height when it started to fold; the fold animates from there to nothing.
   const [foldFrom, setFoldFrom] = useState<number | undefined>(undefined);
@@ -89,7 +115,7 @@ function SwipeToDelete({ row, onDelete }: { row: ReactElement; onDelete: () => v
 }
 
 /** One bull: its breed, id and name, and its overall value of the chosen index. */
-export function BullCell({ bull, indexType, canDelete, onTap, onDelete }: Props) {
-  const row = <BullRow bull={bull} indexType={indexType} onTap={onTap} />;
+export function BullCell({ bull, indexType, canDelete, onTap, onDelete, badges }: Props) {
+  const row = <BullRow bull={bull} indexType={indexType} onTap={onTap} badges={badges} />;
   return canDelete ? <SwipeToDelete row={row} onDelete={onDelete} /> : <div className="bull-cell">{row}</div>;
 }

@@ -73,14 +73,7 @@ export function writeCatalogueDb(dbPath: string, options?: CatalogueOptions): Ca
       writeCatalogueTables(db, timestamp);
       return bulls;
     })();
-    db.exec('ANALYZE');
-    const temporary = `${dbPath}.${process.pid}.${Date.now()}.tmp`;
-    try {
-      db.prepare('VACUUM INTO ?').run(temporary);
-      renameSync(temporary, dbPath);
-    } finally {
-      rmSync(temporary, { force: true });
-    }
+    analyseAndWrite(db, dbPath);
     const traitRows = db.prepare<[], { n: number }>('SELECT count(*) AS n FROM BullTrait').get()?.n ?? 0;
     return { ...stats, traitRows, timestamp };
   } finally {
@@ -89,18 +82,35 @@ export function writeCatalogueDb(dbPath: string, options?: CatalogueOptions): Ca
 }
 
 /**
+ * Gives the planner its statistics and writes the database out compacted by VACUUM INTO a
+ * neighbouring temporary file that is then renamed, so readers never see a half-written file.
+ */
+export function analyseAndWrite(db: Database.Database, dbPath: string): void {
+  db.exec('ANALYZE');
+  const temporary = `${dbPath}.${process.pid}.${Date.now()}.tmp`;
+  try {
+    db.prepare('VACUUM INTO ?').run(temporary);
+    renameSync(temporary, dbPath);
+  } finally {
+    rmSync(temporary, { force: true });
+  }
+}
+
+/**
  * Writes a release archive: a zip whose one root entry is the catalogue named like the archive
  * with ".zip" replaced by ".db", the name under which the app looks for it after unpacking.
  */
-export async function buildCatalogueZip(
-  zipPath: string,
-  options?: CatalogueOptions,
-): Promise<CatalogueStats> {
+export function buildCatalogueZip(zipPath: string, options?: CatalogueOptions): Promise<CatalogueStats> {
+  return zipCatalogue(zipPath, (dbPath) => writeCatalogueDb(dbPath, options));
+}
+
+/** Zips the catalogue that `write` makes at the path it is given, as `buildCatalogueZip` does. */
+export async function zipCatalogue<S>(zipPath: string, write: (dbPath: string) => S): Promise<S> {
   const workDir = mkdtempSync(join(tmpdir(), 'catalogue-'));
   try {
     const entryName = basename(zipPath).replaceAll('.zip', '.db');
     const dbPath = join(workDir, 'catalogue.db');
-    const stats = writeCatalogueDb(dbPath, options);
+    const stats = write(dbPath);
     const archive = zipSync({ [entryName]: [readFileSync(dbPath), { level: 6, mtime: ZIP_ENTRY_TIME }] });
     const temporary = join(dirname(zipPath), `.${basename(zipPath)}.${process.pid}.tmp`);
     try {
@@ -139,7 +149,7 @@ function insertBulls(
   return { bulls, corvelBulls };
 }
 
-function evaluationOf(timestamp: number): Evaluation {
+export function evaluationOf(timestamp: number): Evaluation {
   const date = new Date(timestamp * 1000);
   const year = date.getUTCFullYear();
   return { year, monthLabel: `${monthNames[date.getUTCMonth()] ?? ''} ${year}` };

@@ -22,8 +22,18 @@ describe(parseCatalogueArgs, () => {
     });
   });
 
+  it('reads the release a next release follows', () => {
+    expect(parseCatalogueArgs(['--out', 'x.zip', '--next-from', 'prev.zip', '--seed', '2'])).toEqual({
+      out: 'x.zip',
+      options: { seed: 2, scale: undefined, timestamp: undefined },
+      nextFrom: 'prev.zip',
+    });
+  });
+
   it.each([
     [[], '--out FILE.zip is required'],
+    [['--out', 'x.zip', '--next-from', 'p.zip', '--scale', '2'], '--scale cannot be given with --next-from'],
+    [['--out', 'x.zip', '--next-from='], '--next-from must name the previous release'],
     [['--out', 'x.db'], '--out must name a .zip file, not "x.db"'],
     [['--out', 'x.zip', '--seed', '1.5'], '--seed must be a whole number from 0 to 4294967295, not "1.5"'],
     [['--out', 'x.zip', '--seed=-1'], '--seed must be a whole number from 0 to 4294967295, not "-1"'],

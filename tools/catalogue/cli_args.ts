@@ -2,11 +2,14 @@ import { parseArgs } from 'node:util';
 import type { CatalogueOptions } from './build';
 
 export const USAGE =
-  'Usage: npm run catalogue -- --out FILE.zip [--seed N] [--scale X] [--timestamp SECONDS]';
+  'Usage: npm run catalogue -- --out FILE.zip [--seed N] [--scale X] [--timestamp SECONDS]\n' +
+  '       npm run catalogue -- --out FILE.zip --next-from PREVIOUS.zip|PREVIOUS.db [--seed N] [--timestamp SECONDS]';
 
 export interface CatalogueCommand {
   readonly out: string;
   readonly options: CatalogueOptions;
+  /** The release the new one follows, when it is the next release of an existing one. */
+  readonly nextFrom?: string;
 }
 
 /** The `parseArgs` options that choose a catalogue, for every command that generates one. */
@@ -20,14 +23,20 @@ export const catalogueOptionArgs = {
 export function parseCatalogueArgs(args: readonly string[]): CatalogueCommand {
   const { values, positionals } = parseArgs({
     args: [...args],
-    options: { out: { type: 'string' }, ...catalogueOptionArgs },
+    options: { out: { type: 'string' }, 'next-from': { type: 'string' }, ...catalogueOptionArgs },
     strict: true,
     allowPositionals: true,
   });
   if (positionals.length > 0) throw new Error(`Unexpected argument "${positionals[0]}"`);
   if (values.out === undefined || values.out === '') throw new Error('--out FILE.zip is required');
   if (!values.out.endsWith('.zip')) throw new Error(`--out must name a .zip file, not "${values.out}"`);
-  return { out: values.out, options: parseCatalogueOptions(values) };
+  const options = parseCatalogueOptions(values);
+  const nextFrom = values['next-from'];
+  if (nextFrom === undefined) return { out: values.out, options };
+  if (nextFrom === '') throw new Error('--next-from must name the previous release');
+  // The next release keeps the previous one's bulls, and so its size.
+  if (options.scale !== undefined) throw new Error('--scale cannot be given with --next-from');
+  return { out: values.out, options, nextFrom };
 }
 
 /** Reads the texts of `catalogueOptionArgs`; a bad one throws an Error that says what to fix. */

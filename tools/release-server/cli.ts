@@ -10,7 +10,8 @@ import { allowedOriginsWith, defaultReleaseDir, releaseToken } from './settings'
 
 const usage = `Usage:
   npm run release-server -- serve [--dir DIR] [--port N] [--host H] [--origin ORIGIN]...
-  npm run release-server -- publish --channel prod|qa [--dir DIR] [--seed N] [--scale X] [--timestamp S]`;
+  npm run release-server -- publish --channel prod|qa [--dir DIR] [--seed N] [--scale X] [--timestamp S]
+  npm run release-server -- publish --channel prod|qa --next [--dir DIR] [--seed N] [--timestamp S]`;
 
 class UsageError extends Error {}
 
@@ -63,14 +64,27 @@ async function serve(args: string[]): Promise<void> {
 async function publish(args: string[]): Promise<void> {
   const { values } = parseArgs({
     args,
-    options: { channel: { type: 'string' }, dir: { type: 'string' }, ...catalogueOptionArgs },
+    options: {
+      channel: { type: 'string' },
+      dir: { type: 'string' },
+      next: { type: 'boolean' },
+      ...catalogueOptionArgs,
+    },
   });
   if (values.channel === undefined || !isChannel(values.channel))
     throw new UsageError('--channel must be prod or qa');
-  await publishAndReport(resolve(values.dir ?? defaultReleaseDir), values.channel, catalogueOptions(values));
+  if (values.next && values.scale !== undefined) throw new UsageError('--scale cannot be given with --next');
+  await publishAndReport(resolve(values.dir ?? defaultReleaseDir), values.channel, {
+    ...catalogueOptions(values),
+    next: values.next ?? false,
+  });
 }
 
-async function publishAndReport(dir: string, channel: Channel, options: CatalogueOptions): Promise<void> {
+async function publishAndReport(
+  dir: string,
+  channel: Channel,
+  options: CatalogueOptions & { next?: boolean },
+): Promise<void> {
   const release = await publishRelease({ dir, channel, ...options });
   console.log(`Published ${channel} release in ${dir}: ${releaseJsonText(release)}`);
 }

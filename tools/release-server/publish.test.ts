@@ -75,4 +75,32 @@ describe(publishRelease, () => {
     const zip = await served('/v1/download/corvel_prod_1765152000.zip');
     expect(catalogueTimestamp(zip, release.filename)).toBe(1765152000);
   });
+
+  it('publishes the next release of the current one: mostly the same bulls, one run later', async () => {
+    const current = await publishRelease({ dir, channel: 'qa', seed: 4, scale });
+    const next = await publishRelease({ dir, channel: 'qa', seed: 4, next: true });
+    expect(next.releaseTimestamp).toBeGreaterThanOrEqual(current.releaseTimestamp + 1000);
+    const ids = async (filename: string): Promise<Set<string>> => {
+      const entry = unzipSync(await served(`/v1/download/${filename}`))[filename.replace(/\.zip$/, '.db')];
+      const db = new Database(Buffer.from(entry ?? []), { readonly: true });
+      try {
+        return new Set(db.prepare<[], string>('SELECT bullId FROM Bull').pluck().all());
+      } finally {
+        db.close();
+      }
+    };
+    const before = await ids(current.filename);
+    const after = await ids(next.filename);
+    const kept = [...before].filter((id) => after.has(id)).length;
+    expect(kept / before.size).toBeGreaterThan(0.95);
+    expect(after.size - kept).toBeGreaterThan(0);
+  });
+
+  it('has no next release for a channel without a release', async () => {
+    const empty = await mkdtemp(join(tmpdir(), 'corvel-releases-'));
+    await expect(publishRelease({ dir: empty, channel: 'prod', next: true })).rejects.toThrow(
+      'The prod channel has no release to follow',
+    );
+    await rm(empty, { recursive: true, force: true });
+  });
 });

@@ -1,8 +1,9 @@
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { buildCatalogueZip } from '../catalogue/build';
+import { buildNextReleaseZip } from '../catalogue/next_release';
 import { publishZip } from './publish_zip';
-import { makeWorkDir, readChannelRelease } from './release_dir';
+import { makeWorkDir, readChannelRelease, releaseFilePath } from './release_dir';
 import type { Channel, DbReleaseJson } from './release_json';
 
 export { publishZip, type PublishZipOptions } from './publish_zip';
@@ -13,6 +14,11 @@ export interface PublishReleaseOptions {
   seed?: number;
   scale?: number;
   timestamp?: number;
+  /**
+   * Publish the next release of the channel's current one: its bulls one evaluation run later
+   * (`scale` does not apply). A channel without a release cannot have a next one.
+   */
+  next?: boolean;
 }
 
 // The app only takes a release more than 100 s newer than its catalogue; a wide margin keeps a
@@ -28,7 +34,9 @@ export async function publishRelease(options: PublishReleaseOptions): Promise<Db
   try {
     // The zip's base name fixes the name of the catalogue inside it, so it is built under its final name.
     const zipPath = join(work, `corvel_${channel}_${Math.floor(timestamp)}.zip`);
-    const stats = await buildCatalogueZip(zipPath, { seed, scale, timestamp });
+    const stats = options.next
+      ? await buildNextReleaseZip(currentFile(dir, channel, current), zipPath, { seed, timestamp })
+      : await buildCatalogueZip(zipPath, { seed, scale, timestamp });
     return await publishZip({ dir, channel, zipPath, timestamp: stats.timestamp });
   } finally {
     await rm(work, { recursive: true, force: true });
@@ -38,4 +46,9 @@ export async function publishRelease(options: PublishReleaseOptions): Promise<Db
 function nextTimestamp(current: number | undefined): number {
   const now = Date.now() / 1000;
   return current === undefined ? now : Math.max(now, current + minimumLead);
+}
+
+function currentFile(dir: string, channel: Channel, current: DbReleaseJson | undefined): string {
+  if (current === undefined) throw new Error(`The ${channel} channel has no release to follow`);
+  return releaseFilePath(dir, current.filename);
 }

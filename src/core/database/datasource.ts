@@ -9,11 +9,13 @@ import type { ShortList } from '../../models/short_list';
 import type { SummaryStat } from '../../models/summary_stat';
 import type { Trait } from '../../models/trait';
 import type { SqliteDatabase } from '../../platform/sqlite/port';
+import type { BullKeyValues } from '../release_changes/bull_key_values';
 import { DatabaseController } from './db_controller';
 import * as bulls from './queries/bulls';
 import * as compare from './queries/compare';
 import * as filtered from './queries/filtered_bulls';
 import * as filters from './queries/filters';
+import * as releaseChanges from './queries/release_changes';
 import * as shortlists from './queries/shortlists';
 
 export type { FirstBulls, SearchOptions } from './queries/bulls';
@@ -116,6 +118,11 @@ export class DataSource {
   /** BPI, HWI and SI reliabilities of the given bulls (each id a quoted literal), by bull ID. */
   getIndexReliabilities(quotedIds: readonly string[]): Promise<Map<string, compare.IndexReliabilities>> {
     return this.withDatabase(new Map(), (db) => compare.getIndexReliabilities(db, quotedIds));
+  }
+
+  /** What a release states of the given bulls (each id a quoted literal), for those it has. */
+  getBullKeyValues(quotedIds: readonly string[]): Promise<BullKeyValues[]> {
+    return this.withDatabase([], (db) => releaseChanges.getBullKeyValues(db, quotedIds));
   }
 
   getSummaryStat(): Promise<SummaryStat[]> {

@@ -8,6 +8,7 @@ import type { SqliteDatabase, SqliteEngine } from '../../platform/sqlite/port';
 import { catalogueZipLimits } from '../../platform/zip/unzip_entry';
 import { SummaryStat } from '../../models/summary_stat';
 import { ApiController } from '../api/api_controller';
+import { ReleaseSnapshotter } from '../release_changes/release_snapshotter';
 import { NetworkChecker } from '../utils/network_checker';
 import { catalogueFault } from './catalogue_check';
 import {
@@ -81,7 +82,12 @@ export class DatabaseController {
   /** A store is mended once per run: a second fault after that is not a damaged file but a device that cannot keep one. */
   private recovered = false;
 
-  constructor(private readonly deps: DatabaseControllerDeps) {}
+  /** Keeps the shortlisted bulls' values of a catalogue that a release is about to replace. */
+  private readonly snapshots: ReleaseSnapshotter;
+
+  constructor(private readonly deps: DatabaseControllerDeps) {
+    this.snapshots = new ReleaseSnapshotter(deps.engine, deps.preferences);
+  }
 
   get documentsPath(): string {
     return this.deps.documents.path;
@@ -444,6 +450,7 @@ export class DatabaseController {
       const fault = await this.fileFault(staged, { everyPage: true });
       if (fault !== undefined) throw new Error(`The release ${fileName} cannot be installed: ${fault}`);
       debugLog(`Checked ${catalogueName}`);
+      if (this.handle) await this.snapshots.beforeReplacement(this.handle, staged);
       const installed = await this.replaceLive(catalogueName);
       if (installed) debugLog(`Installed ${catalogueName}`);
       return installed;

@@ -1,13 +1,15 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useController } from '../../core/state/binding_scope';
+import { toReleaseDateString } from '../../core/utils/release_date';
 import { debugLog, errorText } from '../../platform/log/debug_log';
 import { paths } from '../../routes/paths';
 import { CreateShortlistDialog } from '../../widgets/create_shortlist_dialog';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { ShortlistAddList } from '../../widgets/shortlist_add_list';
 import { ShortlistCell } from '../../widgets/shortlist_cell';
+import { ReleaseChangesController } from '../release_changes/release_changes_controller';
 import { ShortListController } from './shortlist_controller';
 import './shortlist_view.css';
 
@@ -39,16 +41,34 @@ const Shortlists = observer(function Shortlists({ controller }: SectionProps) {
   );
 });
 
+/** Leads to what the latest release changed for the shortlisted bulls, once one came in. */
+const ReleaseLine = observer(function ReleaseLine({ changes }: { changes: ReleaseChangesController }) {
+  const router = useIonRouter();
+  const released = changes.comparison?.to;
+  if (released === undefined) return null;
+  return (
+    <button type="button" className="shortlists__release" onClick={() => router.push(paths.shortlistChanges)}>
+      What changed in the release of {toReleaseDateString(released)}
+    </button>
+  );
+});
+
 /** The Shortlist tab: the user's shortlists, a row to add one, swipe a row away to delete it. */
 export function ShortlistView() {
   const controller = useController(ShortListController);
   const [creating, setCreating] = useState(false);
+  const [changes] = useState(() => new ReleaseChangesController());
+  useEffect(() => {
+    changes.onInit().catch((error: unknown) => debugLog(errorText(error)));
+    return () => changes.onClose();
+  }, [changes]);
 
   return (
     <IonPage>
       <IonContent>
         <CustomAppBar title="Shortlists" />
         <ShortlistAddList onTap={() => setCreating(true)} />
+        <ReleaseLine changes={changes} />
         <Shortlists controller={controller} />
         <CreateShortlistDialog
           isOpen={creating}
