@@ -10,14 +10,7 @@ import { SummaryStat } from '../../models/summary_stat';
 import { ApiController } from '../api/api_controller';
 import { NetworkChecker } from '../utils/network_checker';
 import { catalogueFault } from './catalogue_check';
-import {
-  documentsFile,
-  installStagingName,
-  legacyDbName,
-  liveDbName,
-  shippedZipAsset,
-  shippedZipName,
-} from './db_files';
+import { documentsFile, installStagingName, legacyDbName, liveDbName, shippedZipAsset } from './db_files';
 import { leftoverFiles } from './leftover_files';
 import { isReleaseFileName, releaseCatalogueName } from './release_file_name';
 import { roundHalfAwayFromZero } from './release_time';
@@ -67,6 +60,9 @@ export class DatabaseController {
   onProgress: ((progress: UpdateProgress) => void) | undefined;
 
   private handle: SqliteDatabase | undefined;
+  /** The live file was opened and its shortlists are not in the backup yet. */
+  private backupDue = false;
+  private dueBackup: Promise<void> | undefined;
   private preparation: Promise<SqliteDatabase | undefined> | undefined;
   /** The one preparation, update or switch in progress: only one of them touches the files at a time. */
   private running: { kind: RunKind; done: Promise<unknown> } | undefined;
@@ -134,8 +130,9 @@ export class DatabaseController {
     debugLog(`Here is the JSON: ${(await preferences.getString('cr_shortlistBackup')) ?? 'null'}`);
     this.handle = await this.openLive();
     await this.restorePendingShortlists();
-    // The backup is refreshed at every opening, before any release could replace the file.
-    await this.backupShortlist();
+    // The backup is refreshed at every opening, before any release could replace the file: ahead
+    // of the release check when there is one, else once the first screen is up.
+    this.backupDue = true;
     const fileName = await this.hasNewUpdate();
     return fileName !== undefined && (await this.downloadDatabase(fileName));
   }
@@ -197,11 +194,14 @@ export class DatabaseController {
     const { documents, assets, preferences } = this.deps;
     const legacyPath = this.file(legacyDbName);
     if (await documents.exists(legacyPath)) await this.deleteFile(legacyPath);
-    const zipPath = this.file(shippedZipName);
     const staged = this.file(installStagingName);
-    await documents.writeBytes(zipPath, await assets.readBytes(shippedZipAsset));
-    await this.extractZip(zipPath, liveDbName, staged);
-    await this.deleteFile(zipPath);
+    try {
+      // Unpacked as it is read: the archive is never stored, nor whole in memory.
+      const archive = await assets.readStream(shippedZipAsset);
+      await documents.extractZipStream(archive, liveDbName, staged, catalogueZipLimits);
+    } catch (error) {
+      debugLog(errorText(error));
+    }
     const fault = await this.fileFault(staged);
     if (fault !== undefined) {
       await this.deleteFile(staged);
@@ -265,6 +265,15 @@ export class DatabaseController {
     }
   }
 
+  /** Takes the backup the last opening left due, if any; a call while one runs waits for it. */
+  backupShortlistIfDue(): Promise<void> {
+    if (this.backupDue) {
+      this.backupDue = false;
+      this.dueBackup = this.backupShortlist();
+    }
+    return this.dueBackup ?? Promise.resolve();
+  }
+
   async backupShortlist(): Promise<void> {
     if (!this.handle) return;
     if (await this.deps.preferences.getBool(restorePendingKey)) {
@@ -325,6 +334,8 @@ export class DatabaseController {
     let offered: { filename: string; releaseTimestamp: number };
     let current: number | undefined;
     try {
+      // No release is looked for while the file's shortlists are not backed up.
+      await this.backupShortlistIfDue();
       offered = await release.api.checkNewRelease();
       current = await this.getCurrentDbReleaseTimestamp();
       debugLog(`current: ${current ?? 'null'}`);
