@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { copyFileSync, mkdtempSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseController } from '../../src/core/database/db_controller';
@@ -29,6 +29,8 @@ export interface BenchCatalogue {
  */
 export async function openBenchCatalogue(options: CatalogueOptions): Promise<BenchCatalogue> {
   const dir = mkdtempSync(join(tmpdir(), 'corvel-bench-'));
+  // A copy of the 10x catalogue is a quarter of a gigabyte: none outlives the bench.
+  process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
   const file = join(dir, liveDbName);
   copyFileSync(catalogueFixture(options), file);
   const recorder = new StatementRecorder();
