@@ -5,7 +5,7 @@ import type { ZipLimits } from './unzip_entry';
  * Archive bytes are handed to the inflater this many at a time: a piece of deflate data unpacks
  * to at most about a thousand times its size, so no single step can outgrow the limits by much.
  */
-const pieceBytes = 16 * 1024;
+const pieceBytes = 64 * 1024;
 
 interface Entry {
   /** The unpacked size its header declares; absent when the sizes follow the data. */
