@@ -122,7 +122,8 @@ export class DatabaseController {
     await this.removeLeftovers();
     if (!(await documents.exists(this.livePath))) {
       await this.injectDefaultDb();
-      this.handle = await this.openLive();
+      // The installed file was checked just before.
+      this.handle = await this.openLive(true);
       await this.restorePendingShortlists();
       return false;
     }
@@ -194,22 +195,29 @@ export class DatabaseController {
     const { documents, assets, preferences } = this.deps;
     const legacyPath = this.file(legacyDbName);
     if (await documents.exists(legacyPath)) await this.deleteFile(legacyPath);
-    const staged = this.file(installStagingName);
+    // With no live file to keep, the catalogue is unpacked in its place, which spares copying it
+    // once more: a file gets its name only when all of it is written, so a stop half-way leaves
+    // none, and one that fails the check is removed before anything opens it.
+    const inPlace = !(await documents.exists(this.livePath));
+    const target = inPlace ? this.livePath : this.file(installStagingName);
+    const restore = (await preferences.getString('cr_shortlistBackup')) !== undefined;
+    // Set before the file can appear, so that a stop right after it never backs up its empty table.
+    if (inPlace && restore) await preferences.setBool(restorePendingKey, true);
     try {
       // Unpacked as it is read: the archive is never stored, nor whole in memory.
       const archive = await assets.readStream(shippedZipAsset);
-      await documents.extractZipStream(archive, liveDbName, staged, catalogueZipLimits);
+      await documents.extractZipStream(archive, liveDbName, target, catalogueZipLimits);
     } catch (error) {
       debugLog(errorText(error));
     }
-    const fault = await this.fileFault(staged);
+    const fault = await this.fileFault(target);
     if (fault !== undefined) {
-      await this.deleteFile(staged);
+      if (await documents.exists(target).catch(() => false)) await this.deleteFile(target);
       throw new Error(`The shipped catalogue cannot be installed: ${fault}`);
     }
-    if ((await preferences.getString('cr_shortlistBackup')) !== undefined)
-      await preferences.setBool(restorePendingKey, true);
-    await documents.rename(staged, this.livePath);
+    if (inPlace) return;
+    if (restore) await preferences.setBool(restorePendingKey, true);
+    await documents.rename(target, this.livePath);
   }
 
   /**
