@@ -49,5 +49,19 @@ export default defineConfig({
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', outDir: 'dist', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      // Ionic's packages declare side effects, so every component they export would be bundled
+      // into the first chunk. Their modules only define elements when a React wrapper that is
+      // used asks for it; the style sheets are the only imports that must run for their effect.
+      treeshake: {
+        moduleSideEffects: [
+          { test: /[\\/]node_modules[\\/]@ionic[\\/](core|react)[\\/].*\.js$/, sideEffects: false },
+        ],
+      },
+    },
+  },
 });

@@ -1,3 +1,5 @@
+// First: the database worker starts loading before the rest of the app's code runs.
+import './platform/web/early_database_worker';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -13,7 +15,7 @@ import { waitForDatabaseLock } from './platform/web/tab_lock';
 import { startWebPlatform } from './platform/web_platform';
 import { appUpdate } from './core/app_update';
 import type { SystemUi } from './platform/system_ui/port';
-import { startUp } from './startup';
+import { afterFirstScreen, startUp } from './startup';
 import { SplashScreen } from './widgets/splash_screen';
 import { UpdateSplash } from './widgets/update_splash';
 import { StartupErrorView } from './widgets/startup_error_view';
@@ -37,6 +39,8 @@ async function run(root: Root, systemUi: SystemUi): Promise<void> {
     return;
   }
   root.render(<MyApp isFirstLaunch={result.isFirstLaunch} />);
+  // A task queued from the next frame runs once that frame is on the screen.
+  requestAnimationFrame(() => setTimeout(() => void afterFirstScreen()));
   // The worker's code and registration wait until the first screen is up.
   void import('./platform/web/service_worker_registration').then(({ registerServiceWorker }) =>
     registerServiceWorker((apply) => appUpdate.offer(apply)),

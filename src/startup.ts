@@ -43,6 +43,18 @@ export async function startUp({ systemUi, onInstalling, onProgress }: StartupHoo
   return { kind: 'ready', isFirstLaunch };
 }
 
+/**
+ * What start-up leaves until the first screen is painted: the shortlist backup of this opening,
+ * when no release check took it before (a check always does, before it asks the service).
+ */
+export async function afterFirstScreen(): Promise<void> {
+  try {
+    await DatabaseController.instance.backupShortlistIfDue();
+  } catch (error) {
+    debugLog(`The shortlists could not be backed up: ${errorText(error)}`);
+  }
+}
+
 /** Not waited for: the first screen never waits on the notification scheduler, nor on its code. */
 function startNotifications(): void {
   import('./core/utils/notification_controller')

@@ -9,7 +9,7 @@ import { WebPackageInfo } from './package_info/web';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences/web';
 import { WebSystemUi } from './system_ui/web';
-import { acquireDatabaseLock } from './web/tab_lock';
+import { earlyDatabaseWorker } from './web/early_database_worker';
 import { createWebStorage } from './web/web_storage';
 
 export type WebPlatformStart =
@@ -20,8 +20,9 @@ export type WebPlatformStart =
  * start a worker of its own.
  */
 export async function startWebPlatform(): Promise<WebPlatformStart> {
-  if (!(await acquireDatabaseLock())) return { kind: 'otherTab' };
-  const { engine, documents } = createWebStorage();
+  const worker = await earlyDatabaseWorker;
+  if (!worker) return { kind: 'otherTab' };
+  const { engine, documents } = createWebStorage(worker);
   return {
     kind: 'ready',
     platform: {

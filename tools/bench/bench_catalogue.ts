@@ -31,6 +31,8 @@ export interface BenchCatalogue {
  */
 export async function openBenchCatalogue(options: CatalogueOptions): Promise<BenchCatalogue> {
   const dir = mkdtempSync(join(tmpdir(), 'corvel-bench-'));
+  // A copy of the 10x catalogue is a quarter of a gigabyte: none outlives the bench.
+  process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
   const file = join(dir, liveDbName);
   copyFileSync(catalogueFixture(options), file);
   const recorder = new StatementRecorder();

@@ -47,8 +47,8 @@ async function installProbe(page: Page): Promise<void> {
 }
 
 /** Swipes forward through the home tab's top 20 and times each new bull's first paint. */
-export async function benchProfileSwipe(): Promise<BenchRow[]> {
-  return withBenchApp(undefined, async (page) => {
+export async function benchProfileSwipe(label = 'default', zipPath?: string): Promise<BenchRow[]> {
+  return withBenchApp(zipPath, async (page) => {
     await page.locator('.top-list .bull-cell__button').nth(19).waitFor({ timeout: 60_000 });
     await page.locator('.top-list .bull-cell__button').first().click();
     await page.locator(shownIdSelector).waitFor();
@@ -72,7 +72,7 @@ export async function benchProfileSwipe(): Promise<BenchRow[]> {
     return [
       {
         case: 'profile swipe: drag end to the next bull painted',
-        catalogue: 'default',
+        catalogue: label,
         ours: summarise(samples.slice(warmupSwipes)),
         note: 'Chromium, phone, home top 20',
       },

@@ -38,9 +38,11 @@ rows.push(...(await benchWorkerQueries(catalogues[0].label, catalogues[0].option
 await buildApp();
 rows.push(...(await benchBrowserStartup()));
 const largeZip = await benchCatalogueZip(catalogues[1].options);
+rows.push(...(await benchBrowserStartup('10x', largeZip, 3)));
 rows.push(...(await benchSearchTyping('default')));
 rows.push(...(await benchSearchTyping('10x', largeZip)));
 rows.push(...(await benchProfileSwipe()));
+rows.push(...(await benchProfileSwipe('10x', largeZip)));
 rows.push(...(await benchFilterDoneToTable('default')));
 rows.push(...(await benchFilterDoneToTable('10x', largeZip)));
 rows.push(...(await benchFilterCostPanel('default')));

@@ -93,9 +93,13 @@ export class DataSource {
    * one given stays as it was, since lists on screen hold it. Nothing is cached.
    */
   async getCompleteBullData(bull: Bull): Promise<Bull> {
-    const bullTraits = await this.getBullTrait(bull.bullId);
-    const bullIndexes = await this.getBullIndex(bull.bullId);
-    const isShortlisted = await this.checkBullInShortlist(bull.bullId);
+    // Sent together: the worker answers them one after the other without waiting for the page
+    // between them, so a profile page costs one round trip instead of three.
+    const [bullTraits, bullIndexes, isShortlisted] = await Promise.all([
+      this.getBullTrait(bull.bullId),
+      this.getBullIndex(bull.bullId),
+      this.checkBullInShortlist(bull.bullId),
+    ]);
     return { ...bull, bullTraits, bullIndexes, isShortlisted };
   }
 

@@ -59,7 +59,7 @@ describe('DatabaseController first run', () => {
 });
 
 describe('DatabaseController later runs', () => {
-  it('refreshes the shortlist backup from the installed file', async () => {
+  it('refreshes the shortlist backup from the installed file once the first screen is up', async () => {
     const platform = nodeTestPlatform();
     const first = await controllerOn(platform).database;
     await first!.insert('insert into Shortlist (name, serialisedShortList) values (?, ?)', [
@@ -71,10 +71,14 @@ describe('DatabaseController later runs', () => {
     await platform.preferences.setString('cr_shortlistBackup', '[]');
 
     clearDebugLog();
-    await controllerOn(platform).database;
+    const controller = controllerOn(platform);
+    await controller.database;
 
     expect(debugLogLines()).toContain('database exists - check for update');
     expect(debugLogLines()).toContain('Here is the JSON: []');
+    // Offline no release check follows, so the first screen does not wait for the backup.
+    expect(await platform.preferences.getString('cr_shortlistBackup')).toBe('[]');
+    await Promise.all([controller.backupShortlistIfDue(), controller.backupShortlistIfDue()]);
     expect(await platform.preferences.getString('cr_shortlistBackup')).toBe(
       '[{"id":1,"name":"O\'Brien\'s picks","serialisedShortList":",A,B"},{"id":2,"name":"empty","serialisedShortList":null}]',
     );
@@ -82,7 +86,9 @@ describe('DatabaseController later runs', () => {
 
   it('logs null when there is no backup yet', async () => {
     const platform = nodeTestPlatform({ installed: true });
-    await controllerOn(platform).database;
+    const controller = controllerOn(platform);
+    await controller.database;
+    await controller.backupShortlistIfDue();
     expect(debugLogLines()).toContain('Here is the JSON: null');
     expect(await platform.preferences.getString('cr_shortlistBackup')).toBe('[]');
   });

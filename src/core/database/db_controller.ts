@@ -11,14 +11,7 @@ import { ApiController } from '../api/api_controller';
 import { ReleaseSnapshotter } from '../release_changes/release_snapshotter';
 import { NetworkChecker } from '../utils/network_checker';
 import { catalogueFault } from './catalogue_check';
-import {
-  documentsFile,
-  installStagingName,
-  legacyDbName,
-  liveDbName,
-  shippedZipAsset,
-  shippedZipName,
-} from './db_files';
+import { documentsFile, installStagingName, legacyDbName, liveDbName, shippedZipAsset } from './db_files';
 import { leftoverFiles } from './leftover_files';
 import { isReleaseFileName, releaseCatalogueName } from './release_file_name';
 import { roundHalfAwayFromZero } from './release_time';
@@ -72,6 +65,9 @@ export class DatabaseController {
   onProgress: ((progress: UpdateProgress) => void) | undefined;
 
   private handle: SqliteDatabase | undefined;
+  /** The live file was opened and its shortlists are not in the backup yet. */
+  private backupDue = false;
+  private dueBackup: Promise<void> | undefined;
   private preparation: Promise<SqliteDatabase | undefined> | undefined;
   /** The one preparation, update or switch in progress: only one of them touches the files at a time. */
   private running: { kind: RunKind; done: Promise<unknown> } | undefined;
@@ -140,7 +136,8 @@ export class DatabaseController {
     await this.removeLeftovers();
     if (!(await documents.exists(this.livePath))) {
       await this.injectDefaultDb();
-      this.handle = await this.openLive();
+      // The installed file was checked just before.
+      this.handle = await this.openLive(true);
       await this.restorePendingShortlists();
       return false;
     }
@@ -148,8 +145,9 @@ export class DatabaseController {
     debugLog(`Here is the JSON: ${(await preferences.getString('cr_shortlistBackup')) ?? 'null'}`);
     this.handle = await this.openLive();
     await this.restorePendingShortlists();
-    // The backup is refreshed at every opening, before any release could replace the file.
-    await this.backupShortlist();
+    // The backup is refreshed at every opening, before any release could replace the file: ahead
+    // of the release check when there is one, else once the first screen is up.
+    this.backupDue = true;
     const fileName = await this.hasNewUpdate();
     return fileName !== undefined && (await this.downloadDatabase(fileName));
   }
@@ -280,19 +278,29 @@ export class DatabaseController {
     const { documents, assets, preferences } = this.deps;
     const legacyPath = this.file(legacyDbName);
     if (await documents.exists(legacyPath)) await this.deleteFile(legacyPath);
-    const zipPath = this.file(shippedZipName);
-    const staged = this.file(installStagingName);
-    await documents.writeBytes(zipPath, await assets.readBytes(shippedZipAsset));
-    await this.extractZip(zipPath, liveDbName, staged);
-    await this.deleteFile(zipPath);
-    const fault = await this.fileFault(staged);
+    // With no live file to keep, the catalogue is unpacked in its place, which spares copying it
+    // once more: a file gets its name only when all of it is written, so a stop half-way leaves
+    // none, and one that fails the check is removed before anything opens it.
+    const inPlace = !(await documents.exists(this.livePath));
+    const target = inPlace ? this.livePath : this.file(installStagingName);
+    const restore = (await preferences.getString('cr_shortlistBackup')) !== undefined;
+    // Set before the file can appear, so that a stop right after it never backs up its empty table.
+    if (inPlace && restore) await preferences.setBool(restorePendingKey, true);
+    try {
+      // Unpacked as it is read: the archive is never stored, nor whole in memory.
+      const archive = await assets.readStream(shippedZipAsset);
+      await documents.extractZipStream(archive, liveDbName, target, catalogueZipLimits);
+    } catch (error) {
+      debugLog(errorText(error));
+    }
+    const fault = await this.fileFault(target);
     if (fault !== undefined) {
-      await this.deleteFile(staged);
+      if (await documents.exists(target).catch(() => false)) await this.deleteFile(target);
       throw new Error(`The shipped catalogue cannot be installed: ${fault}`);
     }
-    if ((await preferences.getString('cr_shortlistBackup')) !== undefined)
-      await preferences.setBool(restorePendingKey, true);
-    await documents.rename(staged, this.livePath);
+    if (inPlace) return;
+    if (restore) await preferences.setBool(restorePendingKey, true);
+    await documents.rename(target, this.livePath);
   }
 
   /**
@@ -346,6 +354,15 @@ export class DatabaseController {
     } finally {
       await db.close();
     }
+  }
+
+  /** Takes the backup the last opening left due, if any; a call while one runs waits for it. */
+  backupShortlistIfDue(): Promise<void> {
+    if (this.backupDue) {
+      this.backupDue = false;
+      this.dueBackup = this.backupShortlist();
+    }
+    return this.dueBackup ?? Promise.resolve();
   }
 
   async backupShortlist(): Promise<void> {
@@ -408,6 +425,8 @@ export class DatabaseController {
     let offered: { filename: string; releaseTimestamp: number };
     let current: number | undefined;
     try {
+      // No release is looked for while the file's shortlists are not backed up.
+      await this.backupShortlistIfDue();
       offered = await release.api.checkNewRelease();
       current = await this.getCurrentDbReleaseTimestamp();
       debugLog(`current: ${current ?? 'null'}`);

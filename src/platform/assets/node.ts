@@ -1,4 +1,6 @@
-import { readFile } from 'node:fs/promises';
+import { createReadStream } from 'node:fs';
+import { access, readFile } from 'node:fs/promises';
+import { Readable } from 'node:stream';
 import { join, normalize, isAbsolute } from 'node:path';
 import type { Assets } from './port';
 
@@ -14,5 +16,13 @@ export class NodeAssets implements Assets {
 
   async readBytes(path: string): Promise<Uint8Array> {
     return new Uint8Array(await readFile(this.resolve(path)));
+  }
+
+  async readStream(path: string): Promise<ReadableStream<Uint8Array>> {
+    const file = this.resolve(path);
+    // Fails here, like `readBytes`, rather than at the first read of the stream.
+    await access(file);
+    // The file stream closes its descriptor at the end and on cancel; its web form yields byte arrays.
+    return Readable.toWeb(createReadStream(file)) as ReadableStream<Uint8Array>;
   }
 }

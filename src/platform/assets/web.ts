@@ -14,4 +14,10 @@ export class WebAssets implements Assets {
   async readBytes(path: string): Promise<Uint8Array> {
     return new Uint8Array(await (await this.fetch(path)).arrayBuffer());
   }
+
+  async readStream(path: string): Promise<ReadableStream<Uint8Array>> {
+    const { body } = await this.fetch(path);
+    if (!body) throw new Error(`Asset ${path} could not be read (no body)`);
+    return body;
+  }
 }

@@ -3,6 +3,7 @@ import { readdir, readFile, rename, stat, unlink, writeFile } from 'node:fs/prom
 import { join } from 'node:path';
 import { documentName, missingFileMessage } from './document_path';
 import { unzipEntry, type ZipLimits } from '../zip/unzip_entry';
+import { unzipEntryStream } from '../zip/unzip_stream';
 import type { DocumentsDirectory } from './port';
 
 /** Files being written carry this shape of name until they are renamed into place. */
@@ -34,7 +35,7 @@ export class NodeDocumentsDirectory implements DocumentsDirectory {
     const file = this.resolve(path);
     // Written beside the target and renamed over it: a database that is open on the old file keeps
     // reading the old file instead of seeing its pages change under it.
-    const partial = join(this.rootDir, `.${documentName(path)}.${randomUUID()}.partial`);
+    const partial = this.partialOf(path);
     await writeFile(partial, bytes);
     try {
       await rename(partial, file);
@@ -69,6 +70,26 @@ export class NodeDocumentsDirectory implements DocumentsDirectory {
     limits: ZipLimits,
   ): Promise<void> {
     await this.writeBytes(targetPath, unzipEntry(await this.readBytes(zipPath), entryName, limits));
+  }
+
+  async extractZipStream(
+    archive: ReadableStream<Uint8Array>,
+    entryName: string,
+    targetPath: string,
+    limits: ZipLimits,
+  ): Promise<void> {
+    const partial = this.partialOf(targetPath);
+    try {
+      await writeFile(partial, unzipEntryStream(archive, entryName, limits));
+      await rename(partial, this.resolve(targetPath));
+    } catch (error) {
+      await unlink(partial).catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private partialOf(path: string): string {
+    return join(this.rootDir, `.${documentName(path)}.${randomUUID()}.partial`);
   }
 
   private resolve(path: string): string {

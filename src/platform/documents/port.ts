@@ -23,4 +23,14 @@ export interface DocumentsDirectory {
    * within `limits` (see `unzipEntry`), away from the page's thread where there is one.
    */
   extractZipEntry(zipPath: string, entryName: string, targetPath: string, limits: ZipLimits): Promise<void>;
+  /**
+   * The same from an archive read as a stream (see `unzipEntryStream`): the archive itself is
+   * never stored, and the entry is written as it is unpacked.
+   */
+  extractZipStream(
+    archive: ReadableStream<Uint8Array>,
+    entryName: string,
+    targetPath: string,
+    limits: ZipLimits,
+  ): Promise<void>;
 }

@@ -48,4 +48,18 @@ export class WebDocumentsDirectory implements DocumentsDirectory {
     // megabytes does not hold up its frames.
     await this.client.request('extract', { zipPath, entryName, targetPath, limits });
   }
+
+  async extractZipStream(
+    archive: ReadableStream<Uint8Array>,
+    entryName: string,
+    targetPath: string,
+    limits: ZipLimits,
+  ): Promise<void> {
+    // The stream itself moves to the worker, which unpacks it straight into the file.
+    await this.client.request(
+      'extractStream',
+      { archive, entryName, targetPath, limits },
+      { transfer: [archive] },
+    );
+  }
 }

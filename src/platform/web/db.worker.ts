@@ -9,6 +9,7 @@ import { WorkerDatabases, type QueryControl } from './worker_databases';
 import { toDbError, WorkerFailure } from './worker_failure';
 import { WorkerFiles } from './worker_files';
 import { unzipEntry } from '../zip/unzip_entry';
+import { unzipEntryStream } from '../zip/unzip_stream';
 
 type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
 /** What a running request can do besides answering: send early rows, and hear of a cancel. */
@@ -84,6 +85,10 @@ async function start(): Promise<Handlers> {
       const bytes = unzipEntry(new Uint8Array(await files.read(zipPath)), entryName, limits);
       const exact = bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
       await files.write(targetPath, exact.buffer as ArrayBuffer);
+      return null;
+    },
+    extractStream: async ({ archive, entryName, targetPath, limits }) => {
+      await files.writeChunks(targetPath, unzipEntryStream(archive, entryName, limits));
       return null;
     },
   };

@@ -53,6 +53,15 @@ export interface DbCommands {
     request: { zipPath: string; entryName: string; targetPath: string; limits: ZipLimits };
     response: null;
   };
+  extractStream: {
+    request: {
+      archive: ReadableStream<Uint8Array>;
+      entryName: string;
+      targetPath: string;
+      limits: ZipLimits;
+    };
+    response: null;
+  };
 }
 
 export type DbCommand = keyof DbCommands;

@@ -48,6 +48,25 @@ export class WorkerFiles {
     await writable.close();
   }
 
+  /**
+   * `write` of a database whose bytes come in pieces, each written as it comes. The pool drops a
+   * file whose pieces fail half-way or do not make a database.
+   */
+  async writeChunks(path: string, chunks: AsyncIterator<Uint8Array>): Promise<void> {
+    if (!isPoolPath(path))
+      throw new WorkerFailure('invalid', `Only a database is written in pieces: ${path}`);
+    this.databases.retire(path, 'replaced');
+    try {
+      await this.pool.importDb(path, async () => {
+        const { done, value } = await chunks.next();
+        return done ? undefined : value;
+      });
+    } finally {
+      // A refused file leaves its source unread: stop it too.
+      await chunks.return?.();
+    }
+  }
+
   async rename(from: string, to: string): Promise<void> {
     if (from === to) {
       if (!(await this.exists(from))) throw missing(from);
