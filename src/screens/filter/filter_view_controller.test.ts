@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { reaction } from 'mobx';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FilterController } from '../../core/filters/filter_controller';
-import { insertBull, openFilterTestbed, type FilterTestbed } from '../../core/filters/filter_testbed';
+import { insertBull, openFilterTestbed, type FilterTestbed } from '../../testing/filter_testbed';
 import { Filter } from '../../models/filter';
 import { clearDebugLog, debugLogLines } from '../../platform/log/debug_log';
 import { FilterViewController } from './filter_view_controller';

@@ -1,13 +1,13 @@
 import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { CatalogueOptions } from '../../../tools/catalogue/build';
-import { catalogueFixture } from '../../../tools/catalogue/fixture';
-import { DatabaseController } from '../database/db_controller';
-import { liveDbName } from '../database/db_files';
-import { DataSource } from '../database/datasource';
-import { installPlatform } from '../../platform/platform';
-import type { SqliteDatabase, SqlValue } from '../../platform/sqlite/port';
-import { nodeTestPlatform, type NodeTestPlatform } from '../../testing/node_platform';
+import type { CatalogueOptions } from '../../tools/catalogue/build';
+import { catalogueFixture } from '../../tools/catalogue/fixture';
+import { DatabaseController } from '../core/database/db_controller';
+import { liveDbName } from '../core/database/db_files';
+import { DataSource } from '../core/database/datasource';
+import { installPlatform } from '../platform/platform';
+import type { SqliteDatabase, SqlValue } from '../platform/sqlite/port';
+import { nodeTestPlatform, type NodeTestPlatform } from './node_platform';
 
 /**
  * A fresh copy of a generated catalogue (the small test one unless `catalogue` names another),
