@@ -5,7 +5,6 @@ import { catalogueFixture } from '../../tools/catalogue/fixture';
 import { DatabaseController } from '../core/database/db_controller';
 import { liveDbName } from '../core/database/db_files';
 import { DataSource } from '../core/database/datasource';
-import { installPlatform } from '../platform/platform';
 import type { SqliteDatabase, SqlValue } from '../platform/sqlite/port';
 import { nodeTestPlatform, type NodeTestPlatform } from './node_platform';
 
@@ -22,7 +21,6 @@ export interface FilterTestbed {
 export async function openFilterTestbed(catalogue?: CatalogueOptions): Promise<FilterTestbed> {
   const platform = nodeTestPlatform({ installed: catalogue === undefined });
   if (catalogue) copyFileSync(catalogueFixture(catalogue), join(platform.documentsDir, liveDbName));
-  installPlatform(platform);
   const dataSource = new DataSource(new DatabaseController(platform));
   const db = await dataSource.databaseController.database;
   if (!db) throw new Error('The test catalogue did not open');

@@ -11,7 +11,7 @@ import type { SummaryStat } from '../../models/summary_stat';
 import type { Trait } from '../../models/trait';
 import { debugLog } from '../../platform/log/debug_log';
 import type { SqliteDatabase } from '../../platform/sqlite/port';
-import { DatabaseController } from './db_controller';
+import type { DatabaseController } from './db_controller';
 import * as bulls from './queries/bulls';
 import * as compare from './queries/compare';
 import { filterStatement } from './queries/filter_statement';
@@ -28,12 +28,6 @@ export type { IndexReliabilities } from './queries/compare';
  * empty result when no database is open.
  */
 export class DataSource {
-  private static _dataSource: DataSource | undefined;
-
-  static get shared(): DataSource {
-    return (DataSource._dataSource ??= new DataSource(DatabaseController.instance));
-  }
-
   constructor(readonly databaseController: DatabaseController) {}
 
   /** Runs `query` on the open handle, or gives `empty` without a database. */

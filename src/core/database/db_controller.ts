@@ -2,13 +2,12 @@ import type { Assets } from '../../platform/assets/port';
 import type { DocumentsDirectory } from '../../platform/documents/port';
 import type { DownloadProgress } from '../../platform/http/port';
 import { debugLog, errorText } from '../../platform/log/debug_log';
-import { platform } from '../../platform/platform';
 import type { Preferences } from '../../platform/preferences/port';
 import type { SqliteDatabase, SqliteEngine } from '../../platform/sqlite/port';
 import { catalogueZipLimits } from '../../platform/zip/unzip_entry';
 import { SummaryStat } from '../../models/summary_stat';
-import { ApiController } from '../api/api_controller';
-import { NetworkChecker } from '../utils/network_checker';
+import type { ApiController } from '../api/api_controller';
+import type { NetworkChecker } from '../utils/network_checker';
 import { catalogueFault } from './catalogue_check';
 import {
   documentsFile,
@@ -52,15 +51,6 @@ const updateMargin = 100;
  * `DataSource` (`queries/`).
  */
 export class DatabaseController {
-  private static _instance: DatabaseController | undefined;
-
-  static get instance(): DatabaseController {
-    return (DatabaseController._instance ??= new DatabaseController({
-      ...platform(),
-      release: { api: ApiController.instance, network: NetworkChecker.instance },
-    }));
-  }
-
   /** Why the last preparation gave no handle, in the user's words; shown by start-up's error screen. */
   lastError: string | undefined;
   /** Told of every step of a release check and download while one runs. */

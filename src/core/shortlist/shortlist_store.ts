@@ -1,7 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { ShortList } from '../../models/short_list';
-import { DataSource } from '../database/datasource';
-import { ShortlistEditor } from './shortlist_editor';
+import type { DataSource } from '../database/datasource';
+import type { ShortlistEditor } from './shortlist_editor';
 
 /**
  * Every shortlist of the database, for every screen that shows them. All edits go through here, and
@@ -9,12 +9,6 @@ import { ShortlistEditor } from './shortlist_editor';
  * the same lists without asking one another.
  */
 export class ShortlistStore {
-  private static _shared: ShortlistStore | undefined;
-
-  static get shared(): ShortlistStore {
-    return (ShortlistStore._shared ??= new ShortlistStore(DataSource.shared, ShortlistEditor.shared));
-  }
-
   /** In the table's row order. */
   lists: readonly ShortList[] = [];
 
