@@ -18,13 +18,36 @@ const browserGlobals = [
   'caches',
 ].map((name) => ({ name, message: 'Browser APIs are used only inside src/platform/.' }));
 
-const platformOnlyImports = {
-  patterns: [
-    {
-      group: ['@sqlite.org/sqlite-wasm', '@capacitor/*', 'better-sqlite3'],
-      message: 'Only src/platform/ talks to SQLite and Capacitor.',
-    },
+const engineImports = {
+  group: ['@sqlite.org/sqlite-wasm', '@capacitor/*', 'better-sqlite3'],
+  message: 'Only src/platform/ talks to SQLite and Capacitor.',
+};
+
+// The app gets its adapters through `Platform`, which `web_platform.ts` builds for the entry point.
+const webAdapterImports = {
+  group: [
+    '**/platform/**/web',
+    '**/platform/web/**',
+    '**/platform/web_platform',
+    '**/platform/**/capacitor',
+    '**/platform/**/device_scheduler',
+    '**/platform/**/*.worker',
   ],
+  message: 'Only src/platform/ and the entry point import web adapters; take the service from Platform.',
+};
+
+const testOnlyImports = {
+  group: ['**/testing/**', '**/platform/**/node', '**/platform/**/memory'],
+  message: 'Node and in-memory adapters and src/testing/ are for tests and tools, not for the app.',
+};
+
+const platformOnlyImports = { patterns: [engineImports, webAdapterImports, testOnlyImports] };
+
+// `import()` escapes no-restricted-imports; the same boundary for code loaded on demand.
+const lazyWebAdapterImport = {
+  selector:
+    'ImportExpression[source.value=/platform\\/(.+\\/)?(web|web_platform|capacitor|device_scheduler)(\\/|$)/]',
+  message: webAdapterImports.message,
 };
 
 const noUiImports = {
@@ -73,6 +96,15 @@ export default tseslint.config(
     rules: {
       'no-restricted-globals': ['error', ...browserGlobals],
       'no-restricted-imports': ['error', platformOnlyImports],
+      'no-restricted-syntax': ['error', lazyWebAdapterImport],
+    },
+  },
+  {
+    // The entry points build the platform: the page's (main.tsx) and the service worker's.
+    files: ['src/main.tsx', 'src/service_worker.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [engineImports, testOnlyImports] }],
+      'no-restricted-syntax': 'off',
     },
   },
   {
