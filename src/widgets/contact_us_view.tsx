@@ -38,7 +38,7 @@ export function ContactUsView() {
           <button
             type="button"
             className="contact-row__link"
-            onClick={() => openWebSite(webSite).catch((error: unknown) => debugLog(errorText(error)))}
+            onClick={() => void openWebSite(webSite).catch((error: unknown) => debugLog(errorText(error)))}
           >
             {webSite}
           </button>

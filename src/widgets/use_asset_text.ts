@@ -10,7 +10,8 @@ export function useAssetText(path: string | undefined): AssetText {
   useEffect(() => {
     if (path === undefined) return;
     let current = true;
-    appServices()
+    // Nothing is left to reject: a failed read became the 'failed' state.
+    void appServices()
       .platform.assets.readBytes(path)
       .then(
         (bytes) => ({ state: 'ready', text: new TextDecoder().decode(bytes) }) as const,

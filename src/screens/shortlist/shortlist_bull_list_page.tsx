@@ -21,7 +21,9 @@ export const ShortlistBullListPage = observer(function ShortlistBullListPage() {
       onOpenBull={(index) => router.push(paths.shortlistProfile(id, index))}
       onCompare={() => router.push(paths.shortlistCompare(id))}
       onDeleteBull={(bullId) =>
-        controller.deleteBullFromShortlist(id, bullId).catch((error: unknown) => debugLog(errorText(error)))
+        void controller
+          .deleteBullFromShortlist(id, bullId)
+          .catch((error: unknown) => debugLog(errorText(error)))
       }
     />
   );
