@@ -70,6 +70,10 @@ const noUiImports = {
       group: ['**/*.tsx', '**/widgets/**', '**/*_view', '**/*_view.tsx'],
       message: 'Controllers and the data layer never import views.',
     },
+    {
+      group: ['**/app_services'],
+      message: 'Controllers and the data layer are handed their services through their constructors.',
+    },
   ],
 };
 
