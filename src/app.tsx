@@ -3,7 +3,7 @@ import { IonReactHashRouter } from '@ionic/react-router';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Route } from 'react-router-dom';
-import { StoreStatus } from './core/database/store_status';
+import type { StoreStatus } from './core/database/store_status';
 import { BindingScope } from './core/state/binding_scope';
 import { resetRoute } from './platform/app_window';
 import { appRestart } from './routes/app_restart';
@@ -15,13 +15,13 @@ import { UpdatePromptSlot } from './widgets/update_prompt_slot';
 type Props = {
   /** True when the first screen is the onboarding route. */
   isFirstLaunch: boolean;
+  storeStatus: StoreStatus;
 };
 
 /** The root of the interface: light theme, English (United States), the routes of `AppViews`. */
-export const MyApp = observer(function MyApp({ isFirstLaunch }: Props) {
+export const MyApp = observer(function MyApp({ isFirstLaunch, storeStatus: store }: Props) {
   // Every start opens its first route, whatever address the page was left at.
   useState(() => resetRoute(isFirstLaunch ? paths.onboarding : paths.dashboard));
-  const store = StoreStatus.shared;
   if (store.unusable !== undefined) return <StoreUnusableView status={store} />;
   // A restart builds the whole interface anew, on the route it was given; what the store tells
   // the user stays on the screen across it.

@@ -10,20 +10,18 @@ import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app';
 import { appRootElement, exposeDiagnostics, reloadApp } from './platform/app_window';
 import { debugLogLines } from './platform/log/debug_log';
-import { installPlatform } from './platform/platform';
 import { waitForDatabaseLock } from './platform/web/tab_lock';
 import { startWebPlatform } from './platform/web_platform';
+import { createAppServices, installAppServices, type AppServices } from './core/app_services';
 import { appUpdate } from './core/app_update';
-import type { SystemUi } from './platform/system_ui/port';
 import { afterFirstScreen, startUp } from './startup';
 import { SplashScreen } from './widgets/splash_screen';
 import { UpdateSplash } from './widgets/update_splash';
 import { StartupErrorView } from './widgets/startup_error_view';
 
-async function run(root: Root, systemUi: SystemUi): Promise<void> {
+async function run(root: Root, services: AppServices): Promise<void> {
   root.render(<SplashScreen message="Opening the bull catalogue…" />);
-  const result = await startUp({
-    systemUi,
+  const result = await startUp(services, {
     onInstalling: () => root.render(<SplashScreen message="Installing bull catalogue…" />),
     onProgress: (progress) => root.render(<UpdateSplash progress={progress} />),
   });
@@ -33,14 +31,14 @@ async function run(root: Root, systemUi: SystemUi): Promise<void> {
         title="Unable to open the bull catalogue"
         message={`${result.error}. Please try again; if this keeps happening, reinstall the app.`}
         actionLabel="Try again"
-        onAction={() => void run(root, systemUi)}
+        onAction={() => void run(root, services)}
       />,
     );
     return;
   }
-  root.render(<MyApp isFirstLaunch={result.isFirstLaunch} />);
+  root.render(<MyApp isFirstLaunch={result.isFirstLaunch} storeStatus={services.storeStatus} />);
   // A task queued from the next frame runs once that frame is on the screen.
-  requestAnimationFrame(() => setTimeout(() => void afterFirstScreen()));
+  requestAnimationFrame(() => setTimeout(() => void afterFirstScreen(services)));
   // The worker's code and registration wait until the first screen is up.
   void import('./platform/web/service_worker_registration').then(({ registerServiceWorker }) =>
     registerServiceWorker((apply) => appUpdate.offer(apply)),
@@ -63,9 +61,11 @@ async function main(): Promise<void> {
     reloadApp();
     return;
   }
-  installPlatform(start.platform);
+  // The one place the app's services are built; everything after start-up is handed them.
+  const services = createAppServices(start.platform);
+  installAppServices(services);
   exposeDiagnostics({ debugLog: debugLogLines, listDocuments: () => start.platform.documents.list() });
-  await run(root, start.systemUi);
+  await run(root, services);
 }
 
 void main();

@@ -1,22 +1,22 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { clearDebugLog, debugLogLines } from './platform/log/debug_log';
-import { installPlatform } from './platform/platform';
+import { createAppServices, type AppServices } from './core/app_services';
 import { startUp } from './startup';
 import { nodeTestPlatform, type NodeTestPlatform } from './testing/node_platform';
 
-const systemUi = { setLightStatusBar: async () => undefined };
 let platform: NodeTestPlatform;
+let services: AppServices;
 
 beforeAll(() => {
   platform = nodeTestPlatform();
-  installPlatform(platform);
+  services = createAppServices(platform);
 });
 
 describe('startUp', () => {
   it('opens on onboarding when no first-launch flag is stored, after installing the catalogue', async () => {
     clearDebugLog();
     let installing = false;
-    const result = await startUp({ systemUi, onInstalling: () => (installing = true) });
+    const result = await startUp(services, { onInstalling: () => (installing = true) });
     expect(result).toEqual({ kind: 'ready', isFirstLaunch: true });
     expect(installing).toBe(true);
     const lines = debugLogLines();
@@ -28,7 +28,7 @@ describe('startUp', () => {
     await platform.preferences.setBool('cr_isFirstLaunch', false);
     clearDebugLog();
     let installing = false;
-    const result = await startUp({ systemUi, onInstalling: () => (installing = true) });
+    const result = await startUp(services, { onInstalling: () => (installing = true) });
     expect(result).toEqual({ kind: 'ready', isFirstLaunch: false });
     expect(installing).toBe(false);
     expect(debugLogLines()).toContain('Is first launch: false');

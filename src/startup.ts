@@ -1,14 +1,12 @@
-import { DatabaseController, type UpdateProgress } from './core/database/db_controller';
+import type { AppServices } from './core/app_services';
+import type { UpdateProgress } from './core/database/db_controller';
 import { documentsFile, liveDbName } from './core/database/db_files';
 import { settings } from './core/settings';
 import { debugLog, errorText } from './platform/log/debug_log';
-import { platform } from './platform/platform';
-import type { SystemUi } from './platform/system_ui/port';
 
 export type StartupResult = { kind: 'ready'; isFirstLaunch: boolean } | { kind: 'failed'; error: string };
 
 export interface StartupHooks {
-  systemUi: SystemUi;
   /** Called before the shipped catalogue is installed, so the splash can say why it takes a moment. */
   onInstalling?: () => void;
   /** Called at each step of the release check and download that run before the first frame. */
@@ -16,9 +14,12 @@ export interface StartupHooks {
 }
 
 /** Everything that must be ready before the first screen, in this order. */
-export async function startUp({ systemUi, onInstalling, onProgress }: StartupHooks): Promise<StartupResult> {
-  const { documents, preferences, analytics } = platform();
-  const databaseController = DatabaseController.instance;
+export async function startUp(
+  services: AppServices,
+  { onInstalling, onProgress }: StartupHooks = {},
+): Promise<StartupResult> {
+  const { documents, preferences, analytics, systemUi } = services.platform;
+  const { databaseController } = services;
 
   if (onInstalling && !(await documents.exists(documentsFile(documents.path, liveDbName)))) onInstalling();
   databaseController.onProgress = onProgress;
@@ -33,7 +34,7 @@ export async function startUp({ systemUi, onInstalling, onProgress }: StartupHoo
 
   const isFirstLaunch = (await preferences.getBool('cr_isFirstLaunch')) ?? true;
   debugLog(`Is first launch: ${isFirstLaunch}`);
-  startNotifications();
+  startNotifications(services);
   try {
     await systemUi.setLightStatusBar();
   } catch (error) {
@@ -47,19 +48,19 @@ export async function startUp({ systemUi, onInstalling, onProgress }: StartupHoo
  * What start-up leaves until the first screen is painted: the shortlist backup of this opening,
  * when no release check took it before (a check always does, before it asks the service).
  */
-export async function afterFirstScreen(): Promise<void> {
+export async function afterFirstScreen(services: AppServices): Promise<void> {
   try {
-    await DatabaseController.instance.backupShortlistIfDue();
+    await services.databaseController.backupShortlistIfDue();
   } catch (error) {
     debugLog(`The shortlists could not be backed up: ${errorText(error)}`);
   }
 }
 
 /** Not waited for: the first screen never waits on the notification scheduler, nor on its code. */
-function startNotifications(): void {
-  import('./core/utils/notification_controller')
-    .then(({ NotificationController }) => {
-      const notifications = NotificationController.instance;
+function startNotifications(services: AppServices): void {
+  services
+    .notifications()
+    .then((notifications) => {
       notifications
         .initNotification()
         .catch((error: unknown) => debugLog(`Notifications: ${errorText(error)}`));

@@ -1,5 +1,6 @@
 import type { Analytics } from './analytics/port';
 import type { Assets } from './assets/port';
+import type { Clipboard } from './clipboard/port';
 import type { DocumentsDirectory } from './documents/port';
 import type { HttpClient } from './http/port';
 import type { Launcher } from './launcher/port';
@@ -8,7 +9,10 @@ import type { NetworkStatus } from './network/port';
 import type { NotificationScheduler } from './notifications/port';
 import type { PackageInfo } from './package_info/port';
 import type { Preferences } from './preferences/port';
+import type { ReportWorker } from './report_worker/port';
+import type { FileShare } from './share/port';
 import type { SqliteEngine } from './sqlite/port';
+import type { SystemUi } from './system_ui/port';
 
 /** The platform services the app's logic runs on: web adapters in the browser, Node ones in tests. */
 export interface Platform {
@@ -23,15 +27,8 @@ export interface Platform {
   packageInfo: PackageInfo;
   notifications: NotificationScheduler;
   launcher: Launcher;
-}
-
-let installed: Platform | undefined;
-
-export function installPlatform(platform: Platform): void {
-  installed = platform;
-}
-
-export function platform(): Platform {
-  if (!installed) throw new Error('No platform installed: call installPlatform() before using app services');
-  return installed;
+  clipboard: Clipboard;
+  share: FileShare;
+  systemUi: SystemUi;
+  reportWorker: ReportWorker;
 }

@@ -1,5 +1,6 @@
 import { DebugLogAnalytics } from './analytics/debug_log_analytics';
 import { WebAssets } from './assets/web';
+import { WebClipboard } from './clipboard/web';
 import { FetchHttpClient } from './http/fetch';
 import { LazyLauncher } from './launcher/lazy';
 import { WebAppLifecycle } from './lifecycle/web';
@@ -8,12 +9,13 @@ import { LazyNotificationScheduler } from './notifications/lazy';
 import { WebPackageInfo } from './package_info/web';
 import type { Platform } from './platform';
 import { WebPreferences } from './preferences/web';
+import { LazyReportWorker } from './report_worker/lazy';
+import { WebFileShare } from './share/web';
 import { WebSystemUi } from './system_ui/web';
 import { earlyDatabaseWorker } from './web/early_database_worker';
 import { createWebStorage } from './web/web_storage';
 
-export type WebPlatformStart =
-  { kind: 'ready'; platform: Platform; systemUi: WebSystemUi } | { kind: 'otherTab' };
+export type WebPlatformStart = { kind: 'ready'; platform: Platform } | { kind: 'otherTab' };
 
 /**
  * Only one tab of an origin can hold the database pool; a second tab gets `otherTab` and must not
@@ -39,7 +41,14 @@ export async function startWebPlatform(): Promise<WebPlatformStart> {
         import('./notifications/device_scheduler').then((module) => module.createDeviceScheduler()),
       ),
       launcher: new LazyLauncher(() => import('./launcher/web').then((module) => new module.WebLauncher())),
+      clipboard: new WebClipboard(),
+      share: new WebFileShare(),
+      systemUi: new WebSystemUi(),
+      reportWorker: new LazyReportWorker(() =>
+        import('./report_worker/web').then(
+          (module) => new module.WebReportWorker(module.reportWorkerCount(navigator.hardwareConcurrency)),
+        ),
+      ),
     },
-    systemUi: new WebSystemUi(),
   };
 }

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { catalogueFixture } from '../../tools/catalogue/fixture';
 import { DebugLogAnalytics } from '../platform/analytics/debug_log_analytics';
 import { NodeAssets } from '../platform/assets/node';
+import { MemoryClipboard } from '../platform/clipboard/memory';
 import { NodeDocumentsDirectory } from '../platform/documents/node';
 import { FetchHttpClient } from '../platform/http/fetch';
 import { RecordingLauncher } from '../platform/launcher/memory';
@@ -14,7 +15,10 @@ import { MemoryNotificationScheduler } from '../platform/notifications/memory';
 import { BuildPackageInfo } from '../platform/package_info/build';
 import type { Platform } from '../platform/platform';
 import { MemoryPreferences } from '../platform/preferences/memory';
+import { LazyReportWorker } from '../platform/report_worker/lazy';
+import { RecordingFileShare } from '../platform/share/memory';
 import { NodeSqliteEngine } from '../platform/sqlite/node';
+import { MemorySystemUi } from '../platform/system_ui/memory';
 
 export interface NodeTestPlatform extends Platform {
   documentsDir: string;
@@ -23,6 +27,9 @@ export interface NodeTestPlatform extends Platform {
   preferences: MemoryPreferences;
   notifications: MemoryNotificationScheduler;
   launcher: RecordingLauncher;
+  clipboard: MemoryClipboard;
+  share: RecordingFileShare;
+  systemUi: MemorySystemUi;
 }
 
 /** The device's network state as a test sets it; off unless a test turns it on. */
@@ -67,6 +74,13 @@ export function nodeTestPlatform(
     packageInfo: new BuildPackageInfo(),
     notifications: new MemoryNotificationScheduler(),
     launcher: new RecordingLauncher(),
+    clipboard: new MemoryClipboard(),
+    share: new RecordingFileShare(),
+    systemUi: new MemorySystemUi(),
+    // The layout code is large; only the report tests load it.
+    reportWorker: new LazyReportWorker(() =>
+      import('../platform/report_worker/node').then((module) => new module.NodeReportWorker()),
+    ),
   };
 }
 

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
+import { appServices } from '../core/app_services';
 import { sendIssueReport } from '../core/contact';
 import { settings } from '../core/settings';
 import { toTitleCase } from '../core/utils/extensions';
 import { debugLog, errorText } from '../platform/log/debug_log';
-import { platform } from '../platform/platform';
 import { InfoPage } from './info_page';
 import './contact_us_view.css';
 
 async function openWebSite(address: string): Promise<void> {
-  const { launcher } = platform();
+  const { launcher } = appServices().platform;
   if (!(await launcher.canOpen(address))) throw new Error(`Could not launch: ${address}`);
   if (!(await launcher.open(address)))
     throw new Error(`Error while launching link in contact screen: ${address}`);
@@ -38,7 +38,7 @@ export function ContactUsView() {
           <button
             type="button"
             className="contact-row__link"
-            onClick={() => openWebSite(webSite).catch((error: unknown) => debugLog(errorText(error)))}
+            onClick={() => void openWebSite(webSite).catch((error: unknown) => debugLog(errorText(error)))}
           >
             {webSite}
           </button>
@@ -47,7 +47,11 @@ export function ContactUsView() {
           <span className="contact-row__value">{supportPhone}</span>
         </ContactRow>
         <ContactRow label="email:     ">
-          <button type="button" className="contact-row__link" onClick={() => sendIssueReport()}>
+          <button
+            type="button"
+            className="contact-row__link"
+            onClick={() => sendIssueReport(appServices().platform.launcher)}
+          >
             {supportEmail}
           </button>
         </ContactRow>

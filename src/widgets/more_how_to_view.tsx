@@ -1,16 +1,17 @@
 import { IonSpinner } from '@ionic/react';
 import type { MouseEvent, ReactNode } from 'react';
 import Markdown, { type Components } from 'react-markdown';
+import { appServices } from '../core/app_services';
 import { helpContent } from '../core/help_content';
 import { debugLog, errorText } from '../platform/log/debug_log';
-import { platform } from '../platform/platform';
 import { InfoPage } from './info_page';
 import { useAssetText } from './use_asset_text';
 import './more_how_to_view.css';
 
 /** Opens a link outside the app; a platform that cannot is an error no one is shown. */
 export async function _launchUrl(uri: URL): Promise<void> {
-  if (!(await platform().launcher.open(uri.href))) throw new Error(`Could not launch ${uri.href}`);
+  if (!(await appServices().platform.launcher.open(uri.href)))
+    throw new Error(`Could not launch ${uri.href}`);
 }
 
 function onLinkTap(event: MouseEvent<HTMLAnchorElement>, href: string | undefined): void {

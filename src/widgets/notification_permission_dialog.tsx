@@ -1,7 +1,7 @@
 import { IonAlert } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { NotificationController } from '../core/utils/notification_controller';
+import type { NotificationController } from '../core/utils/notification_controller';
 import './notification_permission_dialog.css';
 
 type Props = {
@@ -36,8 +36,7 @@ export const NotificationPermissionDialog = observer(function NotificationPermis
 });
 
 /** Asks, each time the dashboard is built, whether reminders may notify; opens the dialog if not. */
-export function NotificationPermissionRequest() {
-  const controller = NotificationController.instance;
+export function NotificationPermissionRequest({ controller }: { controller: NotificationController }) {
   useEffect(() => void controller.requestPermissions(), [controller]);
   return <NotificationPermissionDialog controller={controller} />;
 }

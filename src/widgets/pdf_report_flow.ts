@@ -1,7 +1,7 @@
 import { alertController, loadingController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { DataSource } from '../core/database/datasource';
+import { appServices } from '../core/app_services';
 import { comparisonFileName, type ComparisonContent } from '../core/pdfmaker/comparison_content';
 import { generateComparisonPdf } from '../core/pdfmaker/comparison_pdf';
 import { reportFileName } from '../core/pdfmaker/pdf_gen';
@@ -12,18 +12,16 @@ import {
   type ReportServices,
 } from '../core/pdfmaker/report_request';
 import { debugLog, errorText } from '../platform/log/debug_log';
-import { platform } from '../platform/platform';
-import { reportWorker } from '../platform/report_worker/web';
 import type { ShareAnchor } from '../platform/share/port';
-import { fileShare } from '../platform/share/web';
 import './pdf_report.css';
 
 const waitingText = 'Generating PDF...';
 const failureText = 'The PDF could not be made. Please try again.';
 
 function services(): ReportServices {
-  const { assets, documents } = platform();
-  return { assets, documents, worker: reportWorker, dataSource: DataSource.shared, share: fileShare };
+  const { platform, dataSource } = appServices();
+  const { assets, documents, reportWorker, share } = platform;
+  return { assets, documents, worker: reportWorker, dataSource, share };
 }
 
 let running = false;

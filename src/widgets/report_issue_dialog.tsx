@@ -1,4 +1,5 @@
 import { IonAlert } from '@ionic/react';
+import { appServices } from '../core/app_services';
 import { sendIssueReport } from '../core/contact';
 import { debugLog } from '../platform/log/debug_log';
 
@@ -18,7 +19,7 @@ export function ReportIssueDialog({ isOpen, onClose }: Props) {
       onDidDismiss={onClose}
       buttons={[
         { text: 'Cancel', role: 'cancel', handler: () => debugLog('Cancel report issue') },
-        { text: 'Continue', handler: () => sendIssueReport() },
+        { text: 'Continue', handler: () => sendIssueReport(appServices().platform.launcher) },
       ]}
     />
   );

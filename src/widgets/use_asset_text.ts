@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
+import { appServices } from '../core/app_services';
 import { debugLog, errorText } from '../platform/log/debug_log';
-import { platform } from '../platform/platform';
 
 export type AssetText = { state: 'loading' } | { state: 'ready'; text: string } | { state: 'failed' };
 
@@ -10,8 +10,9 @@ export function useAssetText(path: string | undefined): AssetText {
   useEffect(() => {
     if (path === undefined) return;
     let current = true;
-    platform()
-      .assets.readBytes(path)
+    // Nothing is left to reject: a failed read became the 'failed' state.
+    void appServices()
+      .platform.assets.readBytes(path)
       .then(
         (bytes) => ({ state: 'ready', text: new TextDecoder().decode(bytes) }) as const,
         (error: unknown) => {

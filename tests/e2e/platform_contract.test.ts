@@ -1,8 +1,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { storageContractCases } from '../../src/platform/sqlite/contract';
-import { buildSampleDb } from '../../src/platform/sqlite/contract_sample';
+import { storageContractCases } from '../../src/testing/sqlite/contract';
+import { buildSampleDb } from '../../src/testing/sqlite/contract_sample';
 import { join } from 'node:path';
 import { repoRoot } from '../../tools/repo_root';
 import { launchBrowser, newDeviceContext } from './harness/browser';

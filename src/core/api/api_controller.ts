@@ -1,11 +1,9 @@
 import type { DocumentsDirectory } from '../../platform/documents/port';
 import type { DownloadProgress, HttpAnswer, HttpClient } from '../../platform/http/port';
 import { debugLog, errorText } from '../../platform/log/debug_log';
-import { platform } from '../../platform/platform';
 import type { Preferences } from '../../platform/preferences/port';
 import { DbRelease } from '../../models/db_release';
 import { topLevelNumberTexts } from '../../models/json_members';
-import { settings } from '../settings';
 import { documentsFile } from '../database/db_files';
 import { isReleaseFileName } from '../database/release_file_name';
 
@@ -30,23 +28,6 @@ const maxDownloadBytes = 256 * 1024 * 1024;
 
 /** The client of the release service: the current release of each channel, and release files. */
 export class ApiController {
-  private static _instance: ApiController | undefined;
-
-  static get instance(): ApiController {
-    return (ApiController._instance ??= ApiController._privateConstructor());
-  }
-
-  private static _privateConstructor(): ApiController {
-    const { http, documents, preferences } = platform();
-    return new ApiController({
-      http,
-      documents,
-      preferences,
-      releaseBaseUrl: settings.releaseBaseUrl,
-      releaseToken: settings.releaseToken,
-    });
-  }
-
   readonly headers: Readonly<Record<string, string>>;
 
   constructor(private readonly deps: ApiControllerDeps) {

@@ -10,7 +10,7 @@ import type { SummaryStat } from '../../models/summary_stat';
 import type { Trait } from '../../models/trait';
 import type { SqliteDatabase } from '../../platform/sqlite/port';
 import type { BullKeyValues } from '../release_changes/bull_key_values';
-import { DatabaseController } from './db_controller';
+import type { DatabaseController } from './db_controller';
 import * as bulls from './queries/bulls';
 import * as compare from './queries/compare';
 import * as filtered from './queries/filtered_bulls';
@@ -28,12 +28,6 @@ export type { FilteredBulls, FirstRows, FirstRowsRequest } from './queries/filte
  * empty result when no database is open.
  */
 export class DataSource {
-  private static _dataSource: DataSource | undefined;
-
-  static get shared(): DataSource {
-    return (DataSource._dataSource ??= new DataSource(DatabaseController.instance));
-  }
-
   constructor(readonly databaseController: DatabaseController) {}
 
   /**

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FilterController } from '../filters/filter_controller';
-import { openFilterTestbed, type FilterTestbed } from '../filters/filter_testbed';
+import { openFilterTestbed, type FilterTestbed } from '../../testing/filter_testbed';
 import type { Filter } from '../../models/filter';
 
 // The default generated catalogue, the one the app ships: its rows are the ones users see.

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { characteristicCategories } from '../constants/filter_tables';
-import { openFilterTestbed, insertBull, type FilterTestbed } from '../filters/filter_testbed';
+import { openFilterTestbed, insertBull, type FilterTestbed } from '../../testing/filter_testbed';
 import { Filter } from '../../models/filter';
 import type { Trait } from '../../models/trait';
 import { clearDebugLog, debugLogLines } from '../../platform/log/debug_log';

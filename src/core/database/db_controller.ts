@@ -2,14 +2,13 @@ import type { Assets } from '../../platform/assets/port';
 import type { DocumentsDirectory } from '../../platform/documents/port';
 import type { DownloadProgress } from '../../platform/http/port';
 import { debugLog, errorText } from '../../platform/log/debug_log';
-import { platform } from '../../platform/platform';
 import type { Preferences } from '../../platform/preferences/port';
 import type { SqliteDatabase, SqliteEngine } from '../../platform/sqlite/port';
 import { catalogueZipLimits } from '../../platform/zip/unzip_entry';
 import { SummaryStat } from '../../models/summary_stat';
-import { ApiController } from '../api/api_controller';
+import type { ApiController } from '../api/api_controller';
 import { ReleaseSnapshotter } from '../release_changes/release_snapshotter';
-import { NetworkChecker } from '../utils/network_checker';
+import type { NetworkChecker } from '../utils/network_checker';
 import { catalogueFault } from './catalogue_check';
 import { documentsFile, installStagingName, legacyDbName, liveDbName, shippedZipAsset } from './db_files';
 import { leftoverFiles } from './leftover_files';
@@ -26,7 +25,7 @@ export interface DatabaseControllerDeps {
   assets: Assets;
   /** Without them no release is ever looked for, as on a device without a network. */
   release?: { api: ApiController; network: NetworkChecker };
-  /** Where a store mended or given up while the app runs is told; the app's own by default. */
+  /** Where a store mended or given up while the app runs is told; one of its own when not given. */
   status?: StoreStatus;
 }
 
@@ -50,15 +49,6 @@ const updateMargin = 100;
  * `DataSource` (`queries/`).
  */
 export class DatabaseController {
-  private static _instance: DatabaseController | undefined;
-
-  static get instance(): DatabaseController {
-    return (DatabaseController._instance ??= new DatabaseController({
-      ...platform(),
-      release: { api: ApiController.instance, network: NetworkChecker.instance },
-    }));
-  }
-
   /** Why the last preparation gave no handle, in the user's words; shown by start-up's error screen. */
   lastError: string | undefined;
   /** Told of every step of a release check and download while one runs. */
@@ -81,7 +71,11 @@ export class DatabaseController {
   /** Keeps the shortlisted bulls' values of a catalogue that a release is about to replace. */
   private readonly snapshots: ReleaseSnapshotter;
 
+  /** What the user must be told about this store: a mended catalogue, a change not saved. */
+  readonly status: StoreStatus;
+
   constructor(private readonly deps: DatabaseControllerDeps) {
+    this.status = deps.status ?? new StoreStatus();
     this.snapshots = new ReleaseSnapshotter(deps.engine, deps.preferences);
   }
 
@@ -193,7 +187,7 @@ export class DatabaseController {
   private async recover(failed: SqliteDatabase, error: unknown): Promise<SqliteDatabase | undefined> {
     const fault = await this.storeFault(failed, error);
     if (fault === undefined) return undefined;
-    const status = this.deps.status ?? StoreStatus.shared;
+    const status = this.status;
     if (this.recovered) {
       debugLog(`The catalogue fails again after it was replaced (${fault})`);
       this.giveUp(status);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TableData } from '../filters/table_data';
-import { openFilterTestbed, type FilterTestbed } from '../filters/filter_testbed';
+import { openFilterTestbed, type FilterTestbed } from '../../testing/filter_testbed';
 import type { CatalogueOptions } from '../../../tools/catalogue/build';
 import { Filter } from '../../models/filter';
 import type { Trait } from '../../models/trait';

@@ -10,8 +10,6 @@ export const storeMessages = {
  * was replaced, a change that could not be saved, or a store that cannot be mended in this run.
  */
 export class StoreStatus {
-  static readonly shared = new StoreStatus();
-
   /** A message for a toast, until the user has seen it. */
   notice: string | undefined = undefined;
   /** Counts the replacements of a broken store; the screens are built afresh after each. */

@@ -11,7 +11,7 @@ import {
   traitType,
 } from './filter_catalogue';
 import { FilterController } from './filter_controller';
-import { openFilterTestbed, type FilterTestbed } from './filter_testbed';
+import { openFilterTestbed, type FilterTestbed } from '../../testing/filter_testbed';
 import { bandLabels } from './value_bands';
 
 let testbed: FilterTestbed;

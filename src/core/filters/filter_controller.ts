@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { DataSource } from '../database/datasource';
+import type { DataSource } from '../database/datasource';
 import { FilterType } from '../../models/enum/filter_type';
 import { indexTypeNamed } from '../../models/enum/index_type';
 import { Filter, TraitId } from '../../models/filter';
@@ -13,12 +13,6 @@ import { indexLadder, rangedLadder } from './ladders';
  * so every screen that shows it redraws, and a selection made on one screen is seen by all.
  */
 export class FilterController {
-  private static _shared: FilterController | undefined;
-
-  static get shared(): FilterController {
-    return (FilterController._shared ??= new FilterController());
-  }
-
   /** The cached catalogue; absent until first built and after `dispose`. */
   filters: readonly Filter[] | undefined = undefined;
 
@@ -27,7 +21,7 @@ export class FilterController {
   private building: Promise<readonly Filter[]> | undefined;
   private generation = 0;
 
-  constructor(readonly dataSource: DataSource = DataSource.shared) {
+  constructor(readonly dataSource: DataSource) {
     makeObservable<FilterController, 'store'>(this, {
       filters: observableRef,
       select: action,

@@ -3,7 +3,7 @@ import type { Filter } from '../../models/filter';
 import { sqlLiteral } from '../database/sql_literal';
 import { FilterController } from './filter_controller';
 import { filterCosts } from './filter_cost';
-import { openFilterTestbed, type FilterTestbed } from './filter_testbed';
+import { openFilterTestbed, type FilterTestbed } from '../../testing/filter_testbed';
 
 let testbed: FilterTestbed;
 let catalogue: readonly Filter[];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SummaryStat } from '../../models/summary_stat';
-import { testBull, traits } from '../../screens/bull_profile/test_bull';
+import { testBull, traits } from '../../testing/test_bull';
 import { bullAverage, traitInteger } from './bull_average';
 
 const summary = {

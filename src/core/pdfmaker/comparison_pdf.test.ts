@@ -43,6 +43,7 @@ async function exported(name: string, count: number): Promise<{ bytes: Uint8Arra
     new DataSource(new DatabaseController(platform)),
     platform.preferences,
     platform.documents,
+    platform.share,
   );
   await controller.onInit();
   const path = await generateComparisonPdf(controller.comparison, reportPorts(platform.documents));

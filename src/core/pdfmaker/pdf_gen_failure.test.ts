@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { expect, it } from 'vitest';
 import { DatabaseController } from '../database/db_controller';
 import { DataSource } from '../database/datasource';
-import { testBull } from '../../screens/bull_profile/test_bull';
+import { testBull } from '../../testing/test_bull';
 import { nodeTestPlatform } from '../../testing/node_platform';
 import { publicDir, reportPorts } from '../../testing/report_testbed';
 import { PdfGen } from './pdf_gen';

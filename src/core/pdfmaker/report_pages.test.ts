@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Bull } from '../../models/bull';
 import type { BullAverageResults } from '../../models/bull_average_results';
-import { testBull, traits } from '../../screens/bull_profile/test_bull';
+import { testBull, traits } from '../../testing/test_bull';
 import { pdfPages, pdfWords, renderTestReport, textBelow, textRightOf } from '../../testing/report_testbed';
 import { settings } from '../settings';
 import { releaseLabel } from './pdf_document';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Bull } from '../../models/bull';
 import { NodeReportWorker } from '../../platform/report_worker/node';
-import { testBull, traits } from '../../screens/bull_profile/test_bull';
+import { testBull, traits } from '../../testing/test_bull';
 import { pdfPages, publicDir } from '../../testing/report_testbed';
 import { bullAverage } from './bull_average';
 import { pdfComputePart, renderReport, type PdfComputeRequest } from './pdf_compute';

@@ -1,5 +1,5 @@
 import { debugLog } from '../../platform/log/debug_log';
-import { DataSource } from '../database/datasource';
+import type { DataSource } from '../database/datasource';
 import { appendBull, removeEveryBull, removeFirstBull } from './serialised_list';
 
 /**
@@ -7,12 +7,6 @@ import { appendBull, removeEveryBull, removeFirstBull } from './serialised_list'
  * so that each edit starts from the text the previous one wrote and two quick taps both count.
  */
 export class ShortlistEditor {
-  private static _shared: ShortlistEditor | undefined;
-
-  static get shared(): ShortlistEditor {
-    return (ShortlistEditor._shared ??= new ShortlistEditor(DataSource.shared));
-  }
-
   private readonly queues = new Map<number, Promise<unknown>>();
 
   constructor(private readonly dataSource: DataSource) {}

@@ -1,8 +1,8 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { ShortList } from '../../models/short_list';
-import { DataSource } from '../database/datasource';
-import { StoreStatus } from '../database/store_status';
-import { ShortlistEditor } from './shortlist_editor';
+import type { DataSource } from '../database/datasource';
+import type { StoreStatus } from '../database/store_status';
+import type { ShortlistEditor } from './shortlist_editor';
 
 /**
  * Every shortlist of the database, for every screen that shows them. All edits go through here, and
@@ -10,12 +10,6 @@ import { ShortlistEditor } from './shortlist_editor';
  * the same lists without asking one another.
  */
 export class ShortlistStore {
-  private static _shared: ShortlistStore | undefined;
-
-  static get shared(): ShortlistStore {
-    return (ShortlistStore._shared ??= new ShortlistStore(DataSource.shared, ShortlistEditor.shared));
-  }
-
   /** In the table's row order. */
   lists: readonly ShortList[] = [];
 
@@ -25,7 +19,7 @@ export class ShortlistStore {
   constructor(
     private readonly dataSource: DataSource,
     private readonly editor: ShortlistEditor,
-    private readonly status: StoreStatus = StoreStatus.shared,
+    private readonly status: StoreStatus = dataSource.databaseController.status,
   ) {
     makeObservable(this, { lists: observableRef });
   }

@@ -1,8 +1,6 @@
 import type { HttpClient } from '../../platform/http/port';
 import { debugLog, errorText } from '../../platform/log/debug_log';
 import type { NetworkStatus } from '../../platform/network/port';
-import { platform } from '../../platform/platform';
-import { settings } from '../settings';
 
 export interface NetworkCheckerDeps {
   status: NetworkStatus;
@@ -19,16 +17,6 @@ export const probeTimeoutMs = 3000;
  * is the device's own online state and then a light request to the host with a short time limit.
  */
 export class NetworkChecker {
-  private static _instance: NetworkChecker | undefined;
-
-  static get instance(): NetworkChecker {
-    return (NetworkChecker._instance ??= new NetworkChecker({
-      status: platform().network,
-      http: platform().http,
-      probeUrl: probeUrlFor(settings.releaseBaseUrl, settings.probeHost),
-    }));
-  }
-
   constructor(private readonly deps: NetworkCheckerDeps) {}
 
   async isConnected(): Promise<boolean> {

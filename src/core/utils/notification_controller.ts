@@ -5,7 +5,6 @@ import type {
   ScheduledNotification,
 } from '../../platform/notifications/port';
 import { debugLog, errorText } from '../../platform/log/debug_log';
-import { platform } from '../../platform/platform';
 import { reminderChannel, reminderNotification, snoozedReminder } from './snooze';
 
 const nextMonthDelayMs = 10_000;
@@ -27,8 +26,6 @@ export function previousMonth(target: Date, now: Date): Date {
 
 /** The app's local notifications: the reminder channel, scheduling, snooze and the permission dialog. */
 export class NotificationController {
-  private static _instance: NotificationController | undefined;
-
   /** True while the "Allow Notifications" dialog shows. */
   permissionDialogOpen = false;
 
@@ -40,10 +37,6 @@ export class NotificationController {
     private readonly random: () => number = Math.random,
   ) {
     makeObservable(this, { permissionDialogOpen: observable, closePermissionDialog: action });
-  }
-
-  static get instance(): NotificationController {
-    return (NotificationController._instance ??= new NotificationController(platform().notifications));
   }
 
   async initNotification(): Promise<void> {

@@ -7,5 +7,3 @@ export class WebClipboard implements Clipboard {
     await navigator.clipboard.writeText(text);
   }
 }
-
-export const clipboard: Clipboard = new WebClipboard();

@@ -154,7 +154,3 @@ function postParts(
     worker.postMessage(message, [port, ...(index === helpers.length - 1 ? requestBuffers(request) : [])]);
   });
 }
-
-export const reportWorker: ReportWorker = new WebReportWorker(
-  reportWorkerCount(navigator.hardwareConcurrency),
-);

@@ -40,5 +40,3 @@ function download(file: File): void {
   // The click starts the download synchronously; the URL is released once it has been read.
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
-
-export const fileShare: FileShare = new WebFileShare();

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'vitest';
 import { NodeDocumentsDirectory } from '../documents/node';
-import { storageContractCases } from './contract';
-import { buildSampleDb } from './contract_sample';
+import { storageContractCases } from '../../testing/sqlite/contract';
+import { buildSampleDb } from '../../testing/sqlite/contract_sample';
 import { NodeSqliteEngine } from './node';
 
 describe('storage contract on Node', () => {

@@ -1,11 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { appInfoList } from '../../core/constants/app_constants_data';
-import { DatabaseController } from '../../core/database/db_controller';
+import type { DatabaseController } from '../../core/database/db_controller';
 import { toReleaseDateString } from '../../core/utils/release_date';
 import { AppInfo } from '../../models/app_info';
 import { debugLog, errorText } from '../../platform/log/debug_log';
 import type { PackageInfo } from '../../platform/package_info/port';
-import { platform } from '../../platform/platform';
 import type { Preferences } from '../../platform/preferences/port';
 
 /** The update row's title, which is also its state. */
@@ -38,9 +37,9 @@ export class AppInfoController {
   mode: DatabaseMode = 'PROD';
 
   constructor(
-    private readonly database: AppInfoDatabase = DatabaseController.instance,
-    private readonly preferences: Preferences = platform().preferences,
-    private readonly packageInfo: PackageInfo = platform().packageInfo,
+    private readonly database: AppInfoDatabase,
+    private readonly preferences: Preferences,
+    private readonly packageInfo: PackageInfo,
   ) {
     makeObservable(this, { appInfos: observableRef, tapCount: observable, mode: observable });
   }

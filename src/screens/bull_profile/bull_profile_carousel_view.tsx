@@ -11,6 +11,7 @@ import {
 import { shareSocial, star, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { appServices } from '../../core/app_services';
 import { FromScreen } from '../../models/enum/from_screen';
 import { debugLog, errorText } from '../../platform/log/debug_log';
 import { shareBullReport } from '../../widgets/pdf_report';
@@ -89,7 +90,10 @@ export const BullProfileCarouselView = observer(function BullProfileCarouselView
   initialIndex,
   backHref,
 }: Props) {
-  const [controller] = useState(() => new BullProfileController(source()));
+  const [controller] = useState(() => {
+    const { dataSource, shortlists, platform } = appServices();
+    return new BullProfileController(source(), dataSource, shortlists, platform.clipboard);
+  });
   const [dialogOpen, setDialogOpen] = useState(false);
   const [toastAnchor, setToastAnchor] = useState<HTMLElement | null>(null);
   const [presentToast] = useIonToast();

@@ -8,7 +8,7 @@ import {
   showingDataSets,
 } from './bull_profile_chart_data';
 import { IndexType } from '../../models/enum/index_type';
-import { indexRow, testBull } from './test_bull';
+import { indexRow, testBull } from '../../testing/test_bull';
 
 const bull = testBull({
   overallBPI: 250,

@@ -8,7 +8,6 @@ import { ShortlistEditor } from '../../core/shortlist/shortlist_editor';
 import { ShortlistStore } from '../../core/shortlist/shortlist_store';
 import type { Bull } from '../../models/bull';
 import { clearDebugLog, debugLogLines } from '../../platform/log/debug_log';
-import { installPlatform } from '../../platform/platform';
 import { nodeTestPlatform, type NodeTestPlatform } from '../../testing/node_platform';
 import { HomeController } from '../home/home_controller';
 import { ShortListController } from '../shortlist/shortlist_controller';
@@ -62,6 +61,7 @@ function homeProfile(): BullProfileController {
     BullSource.list(() => home.bulls, complete),
     dataSource,
     store,
+    platform.clipboard,
   );
 }
 
@@ -73,10 +73,9 @@ async function homeBulls(): Promise<readonly Bull[]> {
 beforeEach(() => {
   clearDebugLog();
   platform = nodeTestPlatform({ installed: true });
-  installPlatform(platform);
   dataSource = new GatedDataSource(new DatabaseController(platform));
   store = new ShortlistStore(dataSource, new ShortlistEditor(dataSource));
-  home = new HomeController(dataSource, platform.preferences);
+  home = new HomeController(dataSource, platform.preferences, platform.analytics);
   profile = homeProfile();
 });
 
@@ -119,7 +118,12 @@ describe('profiles of different lists', () => {
         catalogue<{ bullId: string }>('select bullId from Bull where corvelStatus = 0 limit 1')[0]!.bullId,
       ),
     ]);
-    const search = new BullProfileController(BullSource.single(await complete(picked!)), dataSource, store);
+    const search = new BullProfileController(
+      BullSource.single(await complete(picked!)),
+      dataSource,
+      store,
+      platform.clipboard,
+    );
     expect(search.fetchBullCount()).toBe(1);
 
     const release = dataSource.hold(bulls[2]!.bullId);
@@ -135,7 +139,12 @@ describe('profiles of different lists', () => {
 
   it('set the star of the same bull shown elsewhere when one of them edits the lists', async () => {
     const bulls = await homeBulls();
-    const other = new BullProfileController(BullSource.single(await complete(bulls[0]!)), dataSource, store);
+    const other = new BullProfileController(
+      BullSource.single(await complete(bulls[0]!)),
+      dataSource,
+      store,
+      platform.clipboard,
+    );
     other.onInit();
     await other.fetchCompleteBull(0);
     await profile.fetchCompleteBull(0);

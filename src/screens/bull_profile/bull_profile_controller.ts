@@ -1,10 +1,12 @@
 import { action, computed, makeObservable, observableRef, reaction, type IReactionDisposer } from 'mobx';
-import { DataSource } from '../../core/database/datasource';
-import { ShortlistStore } from '../../core/shortlist/shortlist_store';
+import type { DataSource } from '../../core/database/datasource';
+import type { ShortlistStore } from '../../core/shortlist/shortlist_store';
 import type { Bull } from '../../models/bull';
 import type { ShortList } from '../../models/short_list';
+import type { Clipboard } from '../../platform/clipboard/port';
 import { debugLog, errorText } from '../../platform/log/debug_log';
 import type { BullSource } from './bull_source';
+import { copyParentId } from './general_values';
 import {
   loadHealthAbvs,
   loadManagement,
@@ -32,8 +34,9 @@ export class BullProfileController {
 
   constructor(
     private readonly source: BullSource,
-    private readonly dataSource: DataSource = DataSource.shared,
-    private readonly store: ShortlistStore = ShortlistStore.shared,
+    private readonly dataSource: DataSource,
+    private readonly store: ShortlistStore,
+    private readonly clipboard: Clipboard,
   ) {
     makeObservable<BullProfileController, 'ticks' | 'markHolding'>(this, {
       currentCarouselBull: observableRef,
@@ -58,6 +61,11 @@ export class BullProfileController {
   onClose(): void {
     this.stopWatchingLists?.();
     debugLog('Bull Profile Controller - On Close');
+  }
+
+  /** Copies the ID at the start of a parent's name text; the message to show. */
+  copyParentId(text: string | undefined): Promise<string> {
+    return copyParentId(text, this.clipboard);
   }
 
   // The carousel

@@ -1,10 +1,9 @@
 import { crB9B9B9, crlightGreen } from '../../core/constants/colors';
 import type { Bull } from '../../models/bull';
-import { clipboard } from '../../platform/clipboard/web';
+import type { BullProfileController } from './bull_profile_controller';
 import {
   australianBreedData,
   companyCell,
-  copyParentId,
   geneticCharacteristicsTrait,
   geneticDefectsTrait,
   geneticValues,
@@ -47,14 +46,15 @@ function CompanyCell({ bull }: { bull: Bull }) {
 
 type Props = {
   bull: Bull;
+  controller: BullProfileController;
   /** Shows the outcome of a pedigree ID copy in the screen's snack bar. */
   onMessage: (message: string) => void;
 };
 
 /** The bull's identity facts, flags, genetic findings, company and pedigree. */
-export function BullProfileGeneral({ bull, onMessage }: Props) {
+export function BullProfileGeneral({ bull, controller, onMessage }: Props) {
   const copy = (text: string | undefined): void => {
-    void copyParentId(text, clipboard).then(onMessage);
+    void controller.copyParentId(text).then(onMessage);
   };
   return (
     <section

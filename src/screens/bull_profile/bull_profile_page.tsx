@@ -41,7 +41,7 @@ export function BullProfilePage({ bull, controller, onMessage }: Props) {
       <div className="profile-page__sections">
         {/* Keyed by bull, so that every other bull's chart opens on BPI again. */}
         <BullProfileChart key={bull.bullId} bull={bull} />
-        <BullProfileGeneral bull={bull} onMessage={onMessage} />
+        <BullProfileGeneral bull={bull} controller={controller} onMessage={onMessage} />
         <BullProfileProduction bull={bull} controller={controller} />
         <BullProfileHealth bull={bull} controller={controller} />
         <BullProfileManagement bull={bull} controller={controller} />

@@ -1,5 +1,5 @@
 import { useParams } from 'react-router-dom';
-import { DataSource } from '../../core/database/datasource';
+import { appServices } from '../../core/app_services';
 import { controllers } from '../../core/state/registry';
 import type { Bull } from '../../models/bull';
 import { FromScreen } from '../../models/enum/from_screen';
@@ -14,7 +14,7 @@ import { BullSource } from './bull_source';
 
 type Params = Readonly<Record<string, string | undefined>>;
 
-const complete = (bull: Bull): Promise<Bull> => DataSource.shared.getCompleteBullData(bull);
+const complete = (bull: Bull): Promise<Bull> => appServices().dataSource.getCompleteBullData(bull);
 
 /** The list each kind of profile runs over, from the screen that opened it. */
 const sources: Record<FromScreen, (params: Params) => BullSource> = {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Bull } from '../../models/bull';
 import type { Row } from '../../platform/sqlite/port';
 import { BullSource } from './bull_source';
-import { testBull, traits } from './test_bull';
+import { testBull, traits } from '../../testing/test_bull';
 
 // As read from a row: nothing attached yet.
 const bull = (bullId: string, overrides: Partial<Bull> = {}): Bull =>

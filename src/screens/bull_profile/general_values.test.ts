@@ -9,7 +9,7 @@ import {
   includesGenomics,
   pedigreeBoxes,
 } from './general_values';
-import { testBull, traits } from './test_bull';
+import { testBull, traits } from '../../testing/test_bull';
 
 describe('copyPedigreeId', () => {
   it.each([

@@ -15,7 +15,7 @@ import {
   loadWorkability,
   type ProfileRow,
 } from './profile_rows';
-import { testBull, traits } from './test_bull';
+import { testBull, traits } from '../../testing/test_bull';
 
 const keysOf = (rows: readonly ProfileRow[]) => rows.map((row) => row.key);
 const valueOf = (rows: readonly ProfileRow[], key: string) => rows.find((row) => row.key === key)?.value;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sectionImage } from '../../core/constants/profile_tables';
-import { testBull, traits } from './test_bull';
+import { testBull, traits } from '../../testing/test_bull';
 import { conformationText, getTraitValues, typeGroups } from './type_groups';
 
 const composite = typeGroups[0]!;

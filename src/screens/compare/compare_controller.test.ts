@@ -43,6 +43,7 @@ function controller(): CompareController {
     new DataSource(new DatabaseController(platform)),
     platform.preferences,
     platform.documents,
+    platform.share,
   );
 }
 
@@ -76,6 +77,12 @@ describe(CompareController, () => {
     const haplotypes = compare.rows.find((row) => row.label === 'Haplotypes');
     expect(haplotypes?.cells.every((cell) => cell.includes('\n'))).toBe(true);
     expect(text).toContain(`Haplotypes,${haplotypes?.cells.map((cell) => `"${cell}"`).join(',')}\n`);
+    await compare.shareExport('/bullComparison.csv');
+    expect(platform.share.shared.at(-1)).toEqual({
+      name: 'bullComparison.csv',
+      type: 'text/csv',
+      bytes: new TextEncoder().encode(text),
+    });
     // Rows follow the order on screen: here the spread order, which ends with the texts.
     expect(text.trimEnd().split('\n').at(-1)?.startsWith('Company,')).toBe(true);
   });

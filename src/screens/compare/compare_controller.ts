@@ -8,7 +8,7 @@ import type { Bull } from '../../models/bull';
 import { IndexType } from '../../models/enum/index_type';
 import { debugLog } from '../../platform/log/debug_log';
 import type { DocumentsDirectory } from '../../platform/documents/port';
-import { platform } from '../../platform/platform';
+import type { FileShare } from '../../platform/share/port';
 import type { Preferences } from '../../platform/preferences/port';
 import type { ComparisonContent } from '../../core/pdfmaker/comparison_content';
 import { bestNote } from './best_value';
@@ -35,9 +35,10 @@ export class CompareController {
 
   constructor(
     readonly listId: number,
-    private readonly dataSource: DataSource = DataSource.shared,
-    private readonly preferences: Preferences = platform().preferences,
-    private readonly documents: DocumentsDirectory = platform().documents,
+    private readonly dataSource: DataSource,
+    private readonly preferences: Preferences,
+    private readonly documents: DocumentsDirectory,
+    private readonly share: FileShare,
   ) {
     makeObservable(this, {
       state: observable,
@@ -120,7 +121,9 @@ export class CompareController {
     };
   }
 
-  readExport(path: string): Promise<Uint8Array> {
-    return this.documents.readBytes(path);
+  /** Offers a written export to the share sheet. */
+  async shareExport(path: string): Promise<void> {
+    const bytes = await this.documents.readBytes(path);
+    await this.share.shareFile({ name: path.slice(1), type: 'text/csv', bytes });
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { IndexReliabilities } from '../../core/database/datasource';
 import { IndexType } from '../../models/enum/index_type';
-import { testBull, traits } from '../bull_profile/test_bull';
+import { testBull, traits } from '../../testing/test_bull';
 import { cellNumber, compareRows, sortBySpread, type CompareRow } from './compare_rows';
 
 const bulls = [

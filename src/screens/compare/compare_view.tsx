@@ -14,10 +14,10 @@ import { documentTextOutline, shareSocial } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { useParams } from 'react-router-dom';
+import { appServices } from '../../core/app_services';
 import type { Color } from '../../core/utils/extensions';
 import { IndexType } from '../../models/enum/index_type';
 import { debugLog, errorText } from '../../platform/log/debug_log';
-import { fileShare } from '../../platform/share/web';
 import { paths } from '../../routes/paths';
 import { shareComparisonReport } from '../../widgets/pdf_report';
 import { bestNote } from './best_value';
@@ -177,11 +177,7 @@ async function exportCsv(controller: CompareController): Promise<void> {
   try {
     const path = await controller.exportCsv();
     if (path === undefined) return;
-    await fileShare.shareFile({
-      name: path.slice(1),
-      type: 'text/csv',
-      bytes: await controller.readExport(path),
-    });
+    await controller.shareExport(path);
   } catch (error) {
     debugLog(errorText(error));
   }
@@ -190,7 +186,16 @@ async function exportCsv(controller: CompareController): Promise<void> {
 /** A shortlist's bulls side by side: one column per bull, the best value of each row marked. */
 export function CompareView() {
   const listId = Number(useParams<{ listId: string }>().listId);
-  const [controller] = useState(() => new CompareController(listId));
+  const [controller] = useState(() => {
+    const { dataSource, platform } = appServices();
+    return new CompareController(
+      listId,
+      dataSource,
+      platform.preferences,
+      platform.documents,
+      platform.share,
+    );
+  });
   useEffect(() => {
     controller.onInit().catch((error: unknown) => debugLog(errorText(error)));
     return () => controller.onClose();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createAppServices, installAppServices } from '../../core/app_services';
 import { runBinding } from '../../core/state/binding';
 import { ControllerRegistry } from '../../core/state/registry';
 import { AppInfoController } from '../appinfo/app_info_controller';
@@ -6,6 +7,7 @@ import { FilterViewController } from '../filter/filter_view_controller';
 import { HomeController } from '../home/home_controller';
 import { MoreController } from '../more/more_controller';
 import { CrSearchController } from '../search/search_controller';
+import { nodeTestPlatform } from '../../testing/node_platform';
 import { ShortListController } from '../shortlist/shortlist_controller';
 import { DashboardBinding } from './dashboard_binding';
 import { DashboardController } from './dashboard_controller';
@@ -21,6 +23,7 @@ describe('DashboardBinding', () => {
       MoreController,
       AppInfoController,
     ];
+    installAppServices(createAppServices(nodeTestPlatform()));
     const registry = new ControllerRegistry();
     const dispose = runBinding(DashboardBinding, registry);
     expect(types.filter((type) => !registry.isRegistered(type))).toEqual([]);

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { DatabaseController } from '../../core/database/db_controller';
+import type { DatabaseController } from '../../core/database/db_controller';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/port';
 import { debugLog, errorText } from '../../platform/log/debug_log';
 
@@ -22,7 +22,7 @@ export class DashboardController {
 
   constructor(
     private readonly lifecycle: AppLifecycle,
-    private readonly databaseController: DatabaseController = DatabaseController.instance,
+    private readonly databaseController: DatabaseController,
     private readonly wait: (ms: number) => Promise<void> = (ms) =>
       new Promise((resolve) => setTimeout(resolve, ms)),
   ) {

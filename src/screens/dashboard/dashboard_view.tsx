@@ -15,6 +15,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
+import { appServices } from '../../core/app_services';
 import { useController } from '../../core/state/binding_scope';
 import { preloadPages } from '../../routes/lazy_page';
 import { restartAppAt } from '../../routes/app_restart';
@@ -50,9 +51,13 @@ const tabRoutes = [
 
 // Its code loads after the first frame; the request waits for nothing else.
 const NotificationPermissionRequest = lazy(() =>
-  import('../../widgets/notification_permission_dialog').then((module) => ({
-    default: module.NotificationPermissionRequest,
-  })),
+  Promise.all([import('../../widgets/notification_permission_dialog'), appServices().notifications()]).then(
+    ([module, controller]) => ({
+      default: function PermissionRequest() {
+        return <module.NotificationPermissionRequest controller={controller} />;
+      },
+    }),
+  ),
 );
 
 const UpdateDialog = observer(function UpdateDialog({ controller }: { controller: DashboardController }) {

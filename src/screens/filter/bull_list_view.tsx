@@ -19,7 +19,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useController } from '../../core/state/binding_scope';
 import { debugLog, errorText } from '../../platform/log/debug_log';
-import { fileShare } from '../../platform/share/web';
 import { paths } from '../../routes/paths';
 import { FilterCostPanel } from './filter_cost_panel';
 import { filterPaths } from './filter_paths';
@@ -106,11 +105,7 @@ export function BullListView() {
     }
     if (path === undefined) return;
     try {
-      await fileShare.shareFile({
-        name: path.slice(1),
-        type: 'text/csv',
-        bytes: await controller.readExport(path),
-      });
+      await controller.shareExport(path);
     } catch (error) {
       debugLog(errorText(error));
     }

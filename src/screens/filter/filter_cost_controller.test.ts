@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FilterController } from '../../core/filters/filter_controller';
-import { openFilterTestbed, type FilterTestbed } from '../../core/filters/filter_testbed';
+import { openFilterTestbed, type FilterTestbed } from '../../testing/filter_testbed';
 import type { Filter } from '../../models/filter';
 import { FilterCostController } from './filter_cost_controller';
 

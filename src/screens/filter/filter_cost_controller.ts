@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
-import { DataSource } from '../../core/database/datasource';
+import type { DataSource } from '../../core/database/datasource';
 import { filterCosts, type FilterCosts } from '../../core/filters/filter_cost';
 import type { Bull } from '../../models/bull';
 import type { Filter } from '../../models/filter';
@@ -22,7 +22,7 @@ export class FilterCostController {
   // the older one stops between its searches.
   private latest = 0;
 
-  constructor(private readonly dataSource: DataSource = DataSource.shared) {
+  constructor(private readonly dataSource: DataSource) {
     makeObservable(this, { state: observableRef, cancel: action });
   }
 

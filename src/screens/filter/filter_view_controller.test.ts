@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { reaction } from 'mobx';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FilterController } from '../../core/filters/filter_controller';
-import { insertBull, openFilterTestbed, type FilterTestbed } from '../../core/filters/filter_testbed';
+import { insertBull, openFilterTestbed, type FilterTestbed } from '../../testing/filter_testbed';
 import { Filter } from '../../models/filter';
 import { clearDebugLog, debugLogLines } from '../../platform/log/debug_log';
 import { FilterViewController } from './filter_view_controller';
@@ -48,6 +48,7 @@ async function startedController(): Promise<FilterViewController> {
     testbed.dataSource,
     testbed.platform.analytics,
     testbed.platform.documents,
+    testbed.platform.share,
   );
   await controller.onInit();
   return controller;
@@ -104,7 +105,14 @@ describe('FilterViewController search', () => {
   });
 
   it('searches before the catalogue has loaded without losing the index column', async () => {
-    const controller = new FilterViewController(new FilterController(testbed.dataSource), testbed.dataSource);
+    const { analytics, documents, share } = testbed.platform;
+    const controller = new FilterViewController(
+      new FilterController(testbed.dataSource),
+      testbed.dataSource,
+      analytics,
+      documents,
+      share,
+    );
     void controller.onInit();
     await controller.getFilteredBulls();
     expect(controller.headers).toEqual(['Bull ID', 'Bull Name', 'BPI']);
@@ -270,7 +278,7 @@ describe('FilterViewController pedigree search', () => {
 });
 
 describe('FilterViewController export', () => {
-  it('writes the result bulls with company and indexes, a name with a comma quoted', async () => {
+  it('writes the result bulls with company and indexes, a name with a comma quoted, and shares the file', async () => {
     const controller = await startedController();
     controller.setSelectedBreed('Test Breed');
     await controller.getFilteredBulls();
@@ -281,6 +289,13 @@ describe('FilterViewController export', () => {
       'Bull ID,Bull Name,Company,BPI,HWI,SI\nT1,"Smith, Junior",Semex,0,0,0\nT2,Name of T2,Semex,0,0,0\nT3,Name of T3,Semex,0,0,0\n',
     );
     expect(debugLogLines()).toContain('Analytics event: export_csv {"breed":"Test Breed"}');
+
+    await controller.shareExport('/filteredBulls.csv');
+    expect(testbed.platform.share.shared.at(-1)).toEqual({
+      name: 'filteredBulls.csv',
+      type: 'text/csv',
+      bytes: new Uint8Array(readFileSync(join(testbed.platform.documentsDir, 'filteredBulls.csv'))),
+    });
   });
 
   it('writes the bulls and range columns of the table shown, not of filters changed since', async () => {

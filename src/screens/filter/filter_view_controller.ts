@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { CsvMaker } from '../../core/csv_maker/csv_maker';
-import { DataSource } from '../../core/database/datasource';
+import type { DataSource } from '../../core/database/datasource';
 import { detailTitle } from '../../core/filters/filter_catalogue';
-import { FilterController } from '../../core/filters/filter_controller';
+import type { FilterController } from '../../core/filters/filter_controller';
 import type { TableData } from '../../core/filters/table_data';
 import { toggleTick } from '../../core/filters/tick_list';
 import { extractNumericValue } from '../../core/utils/round_up_to_nearest';
@@ -12,8 +12,8 @@ import { Filter } from '../../models/filter';
 import type { FilterInfo } from '../../models/filter_info';
 import type { Analytics } from '../../platform/analytics/port';
 import type { DocumentsDirectory } from '../../platform/documents/port';
+import type { FileShare } from '../../platform/share/port';
 import { debugLog, errorText } from '../../platform/log/debug_log';
-import { platform } from '../../platform/platform';
 import { sqlValueText, type Row, type SqlValue } from '../../platform/sqlite/port';
 import { resultsPageSize } from './results_page';
 
@@ -56,10 +56,11 @@ export class FilterViewController {
   private latestPedigreeSearch = 0;
 
   constructor(
-    readonly filterController: FilterController = FilterController.shared,
-    readonly dataSource: DataSource = DataSource.shared,
-    private readonly analytics: Analytics = platform().analytics,
-    private readonly documents: DocumentsDirectory = platform().documents,
+    readonly filterController: FilterController,
+    readonly dataSource: DataSource,
+    private readonly analytics: Analytics,
+    private readonly documents: DocumentsDirectory,
+    private readonly share: FileShare,
   ) {
     makeObservable(this, {
       filters: computed,
@@ -341,9 +342,10 @@ export class FilterViewController {
     return new CsvMaker(this.csvData, this.documents).generateCsv();
   }
 
-  /** The bytes of a file written by the export, for the share sheet. */
-  readExport(path: string): Promise<Uint8Array> {
-    return this.documents.readBytes(path);
+  /** Offers a written export to the share sheet. */
+  async shareExport(path: string): Promise<void> {
+    const bytes = await this.documents.readBytes(path);
+    await this.share.shareFile({ name: path.slice(1), type: 'text/csv', bytes });
   }
 
   getCompleteBullData(bull: Bull): Promise<Bull> {

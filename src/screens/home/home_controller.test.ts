@@ -45,7 +45,7 @@ function homeOn(
   platform: NodeTestPlatform,
   dataSource = new DataSource(new DatabaseController(platform)),
 ): HomeController {
-  return new HomeController(dataSource, platform.preferences);
+  return new HomeController(dataSource, platform.preferences, platform.analytics);
 }
 
 function expectTopList(bulls: readonly Bull[], breed: string, indexType: IndexType): void {
@@ -124,6 +124,10 @@ describe('HomeController breed choice', () => {
       'Aussie Red',
     ]);
     expectTopList(home.bulls, 'Australian Red', 'bpi');
+
+    clearDebugLog();
+    home.logBreedSelection();
+    expect(debugLogLines()).toContain('Analytics event: breed_selection {"breed":"Australian Red"}');
   });
 
   it('takes up a default index changed elsewhere, as the More tab does', async () => {

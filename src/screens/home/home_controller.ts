@@ -1,13 +1,13 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { breedList } from '../../core/constants/app_constants_data';
-import { DataSource } from '../../core/database/datasource';
+import type { DataSource } from '../../core/database/datasource';
 import { readDefaultIndex } from '../../core/default_index';
 import { Breed } from '../../models/breed';
 import type { Bull } from '../../models/bull';
 import { IndexType } from '../../models/enum/index_type';
 import type { SummaryStat } from '../../models/summary_stat';
-import { debugLog } from '../../platform/log/debug_log';
-import { platform } from '../../platform/platform';
+import type { Analytics } from '../../platform/analytics/port';
+import { debugLog, errorText } from '../../platform/log/debug_log';
 import type { Preferences } from '../../platform/preferences/port';
 
 type BreedCount =
@@ -49,8 +49,9 @@ export class HomeController {
   private latestLoad = 0;
 
   constructor(
-    private readonly dataSource: DataSource = DataSource.shared,
-    private readonly preferences: Preferences = platform().preferences,
+    private readonly dataSource: DataSource,
+    private readonly preferences: Preferences,
+    private readonly analytics: Analytics,
   ) {
     makeObservable(this, {
       breeds: observableRef,
@@ -109,6 +110,13 @@ export class HomeController {
   getSelectedBreed(): string {
     const selected = this.breeds.find((breed) => breed.isSelected);
     return selected === undefined ? 'Holstein' : Breed.catalogueName(selected.name);
+  }
+
+  /** "Start filter" was pressed: the breed it filters goes to analytics, without waiting. */
+  logBreedSelection(): void {
+    this.analytics
+      .logEvent('breed_selection', { breed: this.getSelectedBreed() })
+      .catch((error: unknown) => debugLog(errorText(error)));
   }
 
   getDefaultIndexString(): string {

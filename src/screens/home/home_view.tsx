@@ -4,8 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { cr252525, cr737375, crlightGreen } from '../../core/constants/colors';
 import { useController } from '../../core/state/binding_scope';
 import type { Breed } from '../../models/breed';
-import { debugLog, errorText } from '../../platform/log/debug_log';
-import { platform } from '../../platform/platform';
 import { paths } from '../../routes/paths';
 import { BullCell } from '../../widgets/bull_cell';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -98,9 +96,7 @@ export function HomeView() {
   const router = useIonRouter();
 
   const startFilter = (): void => {
-    platform()
-      .analytics.logEvent('breed_selection', { breed: controller.getSelectedBreed() })
-      .catch((error: unknown) => debugLog(errorText(error)));
+    controller.logBreedSelection();
     startFilterSearch(controller.getSelectedBreed());
     router.push(paths.homeResults);
   };

@@ -65,7 +65,11 @@ describe(MoreController, () => {
 describe(chooseDefaultIndex, () => {
   it('reorders the home list by the chosen index and labels it with that index', async () => {
     const platform = nodeTestPlatform({ installed: true });
-    const home = new HomeController(new DataSource(new DatabaseController(platform)), platform.preferences);
+    const home = new HomeController(
+      new DataSource(new DatabaseController(platform)),
+      platform.preferences,
+      platform.analytics,
+    );
     await home.initData();
     const more = await startedOn(platform.preferences);
 

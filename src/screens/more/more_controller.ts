@@ -4,7 +4,6 @@ import { readDefaultIndexName, storeDefaultIndexName } from '../../core/default_
 import { IndexType } from '../../models/enum/index_type';
 import { MoreItem } from '../../models/more_item';
 import { debugLog } from '../../platform/log/debug_log';
-import { platform } from '../../platform/platform';
 import type { Preferences } from '../../platform/preferences/port';
 
 /** Where the default-index entry stands in `items`. */
@@ -17,7 +16,7 @@ export class MoreController {
   /** The chosen index name as stored, which may name no index at all. */
   defaultIndex = 'BPI';
 
-  constructor(private readonly preferences: Preferences = platform().preferences) {
+  constructor(private readonly preferences: Preferences) {
     makeObservable(this, { items: observableRef, defaultIndex: observable });
   }
 

@@ -1,6 +1,7 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useState } from 'react';
+import { appServices } from '../../core/app_services';
 import { useController } from '../../core/state/binding_scope';
 import type { MoreItem } from '../../models/more_item';
 import { paths } from '../../routes/paths';
@@ -47,7 +48,9 @@ export const MoreView = observer(function MoreView() {
         router.push(moreInfoPaths.contact);
         return;
       case 12:
-        void import('../../core/contact').then(({ openStorePage }) => openStorePage());
+        void import('../../core/contact').then(({ openStorePage }) =>
+          openStorePage(appServices().platform.launcher),
+        );
         return;
     }
   };

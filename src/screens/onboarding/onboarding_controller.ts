@@ -2,7 +2,6 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { onboardingItems } from '../../core/constants/app_constants_data';
 import type { OnboardingInfo } from '../../models/onboarding_info';
 import { debugLog, errorText } from '../../platform/log/debug_log';
-import { platform } from '../../platform/platform';
 import type { Preferences } from '../../platform/preferences/port';
 
 /** The four introduction pages shown before the first use and after a catalogue replacement. */
@@ -13,7 +12,7 @@ export class OnboardingController {
 
   private _pref: Preferences | undefined;
 
-  constructor(private readonly obtainPreferences: () => Preferences = () => platform().preferences) {
+  constructor(private readonly obtainPreferences: () => Preferences) {
     makeObservable(this, { currentPage: observable, isLastPage: computed, onPageChanged: action });
   }
 

@@ -1,3 +1,4 @@
+import { releaseChangesController } from './release_changes_source';
 import {
   IonBackButton,
   IonButtons,
@@ -16,7 +17,7 @@ import { toReleaseDateString } from '../../core/utils/release_date';
 import { IndexType } from '../../models/enum/index_type';
 import { debugLog, errorText } from '../../platform/log/debug_log';
 import { paths } from '../../routes/paths';
-import { ReleaseChangesController } from './release_changes_controller';
+import type { ReleaseChangesController } from './release_changes_controller';
 import './release_changes.css';
 
 const text = (value: number | string | null, unit = ''): string =>
@@ -78,7 +79,7 @@ export function MissingBullView() {
   const params = useParams<{ listId: string; bullId: string }>();
   const listId = Number(params.listId);
   const bullId = params.bullId ?? '';
-  const [controller] = useState(() => new ReleaseChangesController());
+  const [controller] = useState(() => releaseChangesController());
   useEffect(() => {
     controller.onInit().catch((error: unknown) => debugLog(errorText(error)));
     return () => controller.onClose();

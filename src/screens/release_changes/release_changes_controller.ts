@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { DataSource } from '../../core/database/datasource';
+import type { DataSource } from '../../core/database/datasource';
 import { readDefaultIndex } from '../../core/default_index';
 import type { BullKeyValues } from '../../core/release_changes/bull_key_values';
 import { changeBadges, type BullChange, type ChangeBadge } from '../../core/release_changes/bull_changes';
@@ -12,7 +12,6 @@ import {
 import { IndexType } from '../../models/enum/index_type';
 import type { ShortList } from '../../models/short_list';
 import { debugLog } from '../../platform/log/debug_log';
-import { platform } from '../../platform/platform';
 import type { Preferences } from '../../platform/preferences/port';
 
 export type ReleaseChangesState = 'loading' | 'ready';
@@ -29,8 +28,8 @@ export class ReleaseChangesController {
   index: IndexType = IndexType.bpi;
 
   constructor(
-    private readonly dataSource: DataSource = DataSource.shared,
-    private readonly preferences: Preferences = platform().preferences,
+    private readonly dataSource: DataSource,
+    private readonly preferences: Preferences,
   ) {
     makeObservable(this, { state: observable, comparison: observableRef, index: observable });
   }

@@ -1,3 +1,4 @@
+import { releaseChangesController } from './release_changes_source';
 import {
   IonBackButton,
   IonButtons,
@@ -20,7 +21,7 @@ import { paths } from '../../routes/paths';
 import { CellBadges } from '../../widgets/bull_cell';
 import { notInThisRelease } from '../../widgets/missing_bull_cell';
 import { ShortListController } from '../shortlist/shortlist_controller';
-import { ReleaseChangesController } from './release_changes_controller';
+import type { ReleaseChangesController } from './release_changes_controller';
 import './release_changes.css';
 
 function ChangeTable({ change }: { change: BullChange }) {
@@ -117,7 +118,7 @@ const Body = observer(function Body({ controller, lists }: BodyProps) {
 /** What the latest release changed for the shortlisted bulls, list by list. */
 export const ReleaseChangesView = observer(function ReleaseChangesView() {
   const shortlists = useController(ShortListController);
-  const [controller] = useState(() => new ReleaseChangesController());
+  const [controller] = useState(() => releaseChangesController());
   useEffect(() => {
     controller.onInit().catch((error: unknown) => debugLog(errorText(error)));
     return () => controller.onClose();

@@ -1,5 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { NotificationController } from '../../core/utils/notification_controller';
+import type { NotificationController } from '../../core/utils/notification_controller';
 import { toMonthYearString } from '../../core/utils/extensions';
 import { debugLog } from '../../platform/log/debug_log';
 import type { ScheduledNotification } from '../../platform/notifications/port';
@@ -22,7 +22,7 @@ export class ReminderController {
   selectedDate: Date;
 
   constructor(
-    private readonly notificationController: NotificationController = NotificationController.instance,
+    private readonly notificationController: NotificationController,
     now: () => Date = () => new Date(),
   ) {
     this.selectedDate = firstDayOfNextMonth(now());

@@ -20,6 +20,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { crDeepBlue } from '../../core/constants/colors';
 import { useRouteController } from '../../core/state/binding_scope';
+import type { NotificationController } from '../../core/utils/notification_controller';
 import { isPhoneScreen } from '../../platform/app_window';
 import { debugLog } from '../../platform/log/debug_log';
 import type { ScheduledNotification } from '../../platform/notifications/port';
@@ -119,10 +120,14 @@ const ReminderList = observer(function ReminderList({ controller }: { controller
   );
 });
 
+type Props = {
+  notifications: NotificationController;
+};
+
 /** The reminders before a semen purchase: the pending ones, and a date wheel for a new one. */
-export function ReminderView() {
+export function ReminderView({ notifications }: Props) {
   // Registered on the first visit and kept, like the tab controllers, while the dashboard lives.
-  const controller = useRouteController(ReminderController, () => new ReminderController());
+  const controller = useRouteController(ReminderController, () => new ReminderController(notifications));
   const [pickerOpen, setPickerOpen] = useState(false);
   return (
     <IonPage className="reminder-screen">

@@ -1,10 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { DataSource } from '../../core/database/datasource';
+import type { DataSource } from '../../core/database/datasource';
 import { readDefaultIndex } from '../../core/default_index';
 import type { Bull } from '../../models/bull';
 import { IndexType } from '../../models/enum/index_type';
 import { debugLog } from '../../platform/log/debug_log';
-import { platform } from '../../platform/platform';
 import type { Preferences } from '../../platform/preferences/port';
 
 /** What the Search tab shows under its header. */
@@ -48,8 +47,8 @@ export class CrSearchController {
   private reading: AbortController | undefined;
 
   constructor(
-    readonly dataSource: DataSource = DataSource.shared,
-    private readonly preferences: Preferences = platform().preferences,
+    readonly dataSource: DataSource,
+    private readonly preferences: Preferences,
     private readonly wait: (ms: number) => Promise<void> = (ms) =>
       new Promise((resolve) => setTimeout(resolve, ms)),
   ) {

@@ -84,7 +84,9 @@ const SearchHeader = observer(function SearchHeader({ controller }: { controller
     <SearchAppBar
       title="Search"
       cleared={controller.status === SearchStatus.cleared}
-      onSearch={(text) => controller.searchBulls(text).catch((error: unknown) => debugLog(errorText(error)))}
+      onSearch={(text) =>
+        void controller.searchBulls(text).catch((error: unknown) => debugLog(errorText(error)))
+      }
       onClear={() => controller.clearSearch()}
     />
   );
@@ -105,7 +107,7 @@ export function SearchView() {
       <SearchContent
         controller={controller}
         onOpenBull={(term, bull) =>
-          openBull(term, bull).catch((error: unknown) => debugLog(errorText(error)))
+          void openBull(term, bull).catch((error: unknown) => debugLog(errorText(error)))
         }
       />
     </IonPage>

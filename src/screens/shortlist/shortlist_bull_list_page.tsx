@@ -1,3 +1,4 @@
+import { releaseChangesController } from '../release_changes/release_changes_source';
 import { useIonRouter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -7,7 +8,6 @@ import { debugLog, errorText } from '../../platform/log/debug_log';
 import { paths } from '../../routes/paths';
 import { toReleaseDateString } from '../../core/utils/release_date';
 import { ShortlistBullListView } from '../../widgets/shortlist_bull_list_view';
-import { ReleaseChangesController } from '../release_changes/release_changes_controller';
 import { ShortListController } from './shortlist_controller';
 
 /** The route of one opened shortlist: its id from the path, its name from the tab's lists. */
@@ -17,7 +17,7 @@ export const ShortlistBullListPage = observer(function ShortlistBullListPage() {
   const id = Number(useParams<{ listId: string }>().listId);
   const list = controller.shortlists.find((candidate) => candidate.id === id);
   const name = list?.name ?? '';
-  const [changes] = useState(() => new ReleaseChangesController());
+  const [changes] = useState(() => releaseChangesController());
   useEffect(() => {
     changes.onInit().catch((error: unknown) => debugLog(errorText(error)));
     return () => changes.onClose();
@@ -46,7 +46,9 @@ export const ShortlistBullListPage = observer(function ShortlistBullListPage() {
             }
       }
       onDeleteBull={(bullId) =>
-        controller.deleteBullFromShortlist(id, bullId).catch((error: unknown) => debugLog(errorText(error)))
+        void controller
+          .deleteBullFromShortlist(id, bullId)
+          .catch((error: unknown) => debugLog(errorText(error)))
       }
     />
   );

@@ -1,14 +1,13 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { DataSource } from '../../core/database/datasource';
+import type { DataSource } from '../../core/database/datasource';
 import { sqlLiteral } from '../../core/database/sql_literal';
 import { readDefaultIndex } from '../../core/default_index';
 import { splitSerialised } from '../../core/shortlist/serialised_list';
-import { ShortlistStore } from '../../core/shortlist/shortlist_store';
+import type { ShortlistStore } from '../../core/shortlist/shortlist_store';
 import type { Bull } from '../../models/bull';
 import { IndexType } from '../../models/enum/index_type';
 import type { ShortList } from '../../models/short_list';
 import { debugLog } from '../../platform/log/debug_log';
-import { platform } from '../../platform/platform';
 import type { Preferences } from '../../platform/preferences/port';
 
 const noBulls: readonly Bull[] = [];
@@ -25,9 +24,9 @@ export class ShortListController {
   private shownListId: number | undefined = undefined;
 
   constructor(
-    readonly dataSource: DataSource = DataSource.shared,
-    private readonly preferences: Preferences = platform().preferences,
-    private readonly store: ShortlistStore = ShortlistStore.shared,
+    readonly dataSource: DataSource,
+    private readonly preferences: Preferences,
+    private readonly store: ShortlistStore,
   ) {
     makeObservable<ShortListController, 'shownListId'>(this, {
       shortlistBulls: observableRef,

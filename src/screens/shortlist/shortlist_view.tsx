@@ -1,3 +1,4 @@
+import { releaseChangesController } from '../release_changes/release_changes_source';
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -9,7 +10,7 @@ import { CreateShortlistDialog } from '../../widgets/create_shortlist_dialog';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { ShortlistAddList } from '../../widgets/shortlist_add_list';
 import { ShortlistCell } from '../../widgets/shortlist_cell';
-import { ReleaseChangesController } from '../release_changes/release_changes_controller';
+import type { ReleaseChangesController } from '../release_changes/release_changes_controller';
 import { ShortListController } from './shortlist_controller';
 import './shortlist_view.css';
 
@@ -57,7 +58,7 @@ const ReleaseLine = observer(function ReleaseLine({ changes }: { changes: Releas
 export function ShortlistView() {
   const controller = useController(ShortListController);
   const [creating, setCreating] = useState(false);
-  const [changes] = useState(() => new ReleaseChangesController());
+  const [changes] = useState(() => releaseChangesController());
   useEffect(() => {
     changes.onInit().catch((error: unknown) => debugLog(errorText(error)));
     return () => changes.onClose();

@@ -1,7 +1,7 @@
 import type { DocumentsDirectory } from '../../../src/platform/documents/port';
 import { errorText } from '../../../src/platform/log/debug_log';
-import { storageContractCases } from '../../../src/platform/sqlite/contract';
-import { check, checkRejects } from '../../../src/platform/sqlite/contract_assert';
+import { storageContractCases } from '../../../src/testing/sqlite/contract';
+import { check, checkRejects } from '../../../src/testing/sqlite/contract_assert';
 import { DbClient, DbWorkerError } from '../../../src/platform/web/db_client';
 import { acquireDatabaseLock, waitForDatabaseLock } from '../../../src/platform/web/tab_lock';
 import { createWebStorage } from '../../../src/platform/web/web_storage';

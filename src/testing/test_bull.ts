@@ -1,6 +1,6 @@
-import type { Bull } from '../../models/bull';
-import type { BullIndex } from '../../models/bull_index';
-import type { BullTrait } from '../../models/bull_trait';
+import type { Bull } from '../models/bull';
+import type { BullIndex } from '../models/bull_index';
+import type { BullTrait } from '../models/bull_trait';
 
 /** A complete bull for tests of the profile's sections: every text field set, no traits or indexes. */
 export function testBull(overrides: Partial<Bull> = {}): Bull {

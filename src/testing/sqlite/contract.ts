@@ -1,6 +1,6 @@
-import type { DocumentsDirectory } from '../documents/port';
+import type { DocumentsDirectory } from '../../platform/documents/port';
 import { check, checkEqual, checkRejects } from './contract_assert';
-import type { SqlValue, SqliteEngine } from './port';
+import type { SqlValue, SqliteEngine } from '../../platform/sqlite/port';
 
 /**
  * What every pairing of SQLite engine and documents directory must do, written once and run on

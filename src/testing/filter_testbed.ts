@@ -1,13 +1,12 @@
 import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { CatalogueOptions } from '../../../tools/catalogue/build';
-import { catalogueFixture } from '../../../tools/catalogue/fixture';
-import { DatabaseController } from '../database/db_controller';
-import { liveDbName } from '../database/db_files';
-import { DataSource } from '../database/datasource';
-import { installPlatform } from '../../platform/platform';
-import type { SqliteDatabase, SqlValue } from '../../platform/sqlite/port';
-import { nodeTestPlatform, type NodeTestPlatform } from '../../testing/node_platform';
+import type { CatalogueOptions } from '../../tools/catalogue/build';
+import { catalogueFixture } from '../../tools/catalogue/fixture';
+import { DatabaseController } from '../core/database/db_controller';
+import { liveDbName } from '../core/database/db_files';
+import { DataSource } from '../core/database/datasource';
+import type { SqliteDatabase, SqlValue } from '../platform/sqlite/port';
+import { nodeTestPlatform, type NodeTestPlatform } from './node_platform';
 
 /**
  * A fresh copy of a generated catalogue (the small test one unless `catalogue` names another),
@@ -22,7 +21,6 @@ export interface FilterTestbed {
 export async function openFilterTestbed(catalogue?: CatalogueOptions): Promise<FilterTestbed> {
   const platform = nodeTestPlatform({ installed: catalogue === undefined });
   if (catalogue) copyFileSync(catalogueFixture(catalogue), join(platform.documentsDir, liveDbName));
-  installPlatform(platform);
   const dataSource = new DataSource(new DatabaseController(platform));
   const db = await dataSource.databaseController.database;
   if (!db) throw new Error('The test catalogue did not open');
