@@ -1,4 +1,4 @@
-import { releaseChangesController } from './release_changes_source';
+import { useReleaseChanges } from './use_release_changes';
 import {
   IonBackButton,
   IonButtons,
@@ -10,12 +10,10 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import type { BullKeyValues } from '../../core/release_changes/bull_key_values';
 import { toReleaseDateString } from '../../core/utils/release_date';
 import { IndexType } from '../../models/enum/index_type';
-import { debugLog, errorText } from '../../platform/log/debug_log';
 import { paths } from '../../routes/paths';
 import type { ReleaseChangesController } from './release_changes_controller';
 import './release_changes.css';
@@ -79,11 +77,7 @@ export function MissingBullView() {
   const params = useParams<{ listId: string; bullId: string }>();
   const listId = Number(params.listId);
   const bullId = params.bullId ?? '';
-  const [controller] = useState(() => releaseChangesController());
-  useEffect(() => {
-    controller.onInit().catch((error: unknown) => debugLog(errorText(error)));
-    return () => controller.onClose();
-  }, [controller]);
+  const controller = useReleaseChanges();
 
   return (
     <IonPage className="release-changes">

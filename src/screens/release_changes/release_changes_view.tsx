@@ -1,4 +1,4 @@
-import { releaseChangesController } from './release_changes_source';
+import { useReleaseChanges } from './use_release_changes';
 import {
   IonBackButton,
   IonButtons,
@@ -10,13 +10,11 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { useController } from '../../core/state/binding_scope';
 import { changeLines, type BullChange } from '../../core/release_changes/bull_changes';
 import { toReleaseDateString } from '../../core/utils/release_date';
 import { IndexType } from '../../models/enum/index_type';
 import type { ShortList } from '../../models/short_list';
-import { debugLog, errorText } from '../../platform/log/debug_log';
 import { paths } from '../../routes/paths';
 import { CellBadges } from '../../widgets/bull_cell';
 import { notInThisRelease } from '../../widgets/missing_bull_cell';
@@ -118,11 +116,7 @@ const Body = observer(function Body({ controller, lists }: BodyProps) {
 /** What the latest release changed for the shortlisted bulls, list by list. */
 export const ReleaseChangesView = observer(function ReleaseChangesView() {
   const shortlists = useController(ShortListController);
-  const [controller] = useState(() => releaseChangesController());
-  useEffect(() => {
-    controller.onInit().catch((error: unknown) => debugLog(errorText(error)));
-    return () => controller.onClose();
-  }, [controller]);
+  const controller = useReleaseChanges();
 
   return (
     <IonPage className="release-changes">

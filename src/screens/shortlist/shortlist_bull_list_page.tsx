@@ -1,11 +1,10 @@
-import { releaseChangesController } from '../release_changes/release_changes_source';
+import { useReleaseChanges } from '../release_changes/use_release_changes';
 import { useIonRouter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useController } from '../../core/state/binding_scope';
-import { debugLog, errorText } from '../../platform/log/debug_log';
 import { paths } from '../../routes/paths';
+import { debugLog, errorText } from '../../platform/log/debug_log';
 import { toReleaseDateString } from '../../core/utils/release_date';
 import { ShortlistBullListView } from '../../widgets/shortlist_bull_list_view';
 import { ShortListController } from './shortlist_controller';
@@ -17,11 +16,7 @@ export const ShortlistBullListPage = observer(function ShortlistBullListPage() {
   const id = Number(useParams<{ listId: string }>().listId);
   const list = controller.shortlists.find((candidate) => candidate.id === id);
   const name = list?.name ?? '';
-  const [changes] = useState(() => releaseChangesController());
-  useEffect(() => {
-    changes.onInit().catch((error: unknown) => debugLog(errorText(error)));
-    return () => changes.onClose();
-  }, [changes]);
+  const changes = useReleaseChanges();
   const released = changes.comparison?.to;
   return (
     <ShortlistBullListView

@@ -1,7 +1,7 @@
-import { releaseChangesController } from '../release_changes/release_changes_source';
+import { useReleaseChanges } from '../release_changes/use_release_changes';
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useController } from '../../core/state/binding_scope';
 import { toReleaseDateString } from '../../core/utils/release_date';
 import { debugLog, errorText } from '../../platform/log/debug_log';
@@ -58,11 +58,7 @@ const ReleaseLine = observer(function ReleaseLine({ changes }: { changes: Releas
 export function ShortlistView() {
   const controller = useController(ShortListController);
   const [creating, setCreating] = useState(false);
-  const [changes] = useState(() => releaseChangesController());
-  useEffect(() => {
-    changes.onInit().catch((error: unknown) => debugLog(errorText(error)));
-    return () => changes.onClose();
-  }, [changes]);
+  const changes = useReleaseChanges();
 
   return (
     <IonPage>
