@@ -1,6 +1,5 @@
 import { zipSync } from 'fflate';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { catalogueFixture } from '../../tools/catalogue/fixture';
 import { DebugLogAnalytics } from '../platform/analytics/debug_log_analytics';
@@ -19,6 +18,7 @@ import { LazyReportWorker } from '../platform/report_worker/lazy';
 import { RecordingFileShare } from '../platform/share/memory';
 import { NodeSqliteEngine } from '../platform/sqlite/node';
 import { MemorySystemUi } from '../platform/system_ui/memory';
+import { testTempDir } from './temp_dirs';
 
 export interface NodeTestPlatform extends Platform {
   documentsDir: string;
@@ -50,7 +50,7 @@ const quietLifecycle: AppLifecycle = { listen: () => () => undefined };
 export function nodeTestPlatform(
   options: { installed?: boolean; shippedZip?: Uint8Array } = {},
 ): NodeTestPlatform {
-  const root = mkdtempSync(join(tmpdir(), 'corvel-'));
+  const root = testTempDir('corvel-');
   const documentsDir = join(root, 'documents');
   const assetsDir = join(root, 'public');
   mkdirSync(documentsDir);

@@ -1,11 +1,11 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { repoRoot } from '../repo_root';
+import { testTempDir } from '../../src/testing/temp_dirs';
 import { parseCatalogueArgs } from './cli_args';
 
 describe(parseCatalogueArgs, () => {
@@ -54,7 +54,7 @@ describe('npm run catalogue', () => {
       [join(repoRoot, 'tools', 'catalogue', 'cli.ts'), ...args],
       {
         cwd: repoRoot,
-        env: { ...process.env, INIT_CWD: mkdtempSync(join(tmpdir(), 'catalogue-cli-')) },
+        env: { ...process.env, INIT_CWD: testTempDir('catalogue-cli-') },
       },
     );
 
