@@ -25,5 +25,15 @@ export async function ensureShippedCatalogue(): Promise<void> {
 
 export async function buildApp(): Promise<void> {
   await ensureShippedCatalogue();
-  await build({ root: repoRoot, logLevel: 'warn', configFile: join(repoRoot, 'vite.config.ts') });
+  // Vite builds for whatever NODE_ENV the process has: a dev server started earlier in the same
+  // process (the bench's worker pages) leaves it at "development", and the app would then be
+  // measured with React's development build instead of the one it ships.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ root: repoRoot, logLevel: 'warn', configFile: join(repoRoot, 'vite.config.ts') });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
 }
