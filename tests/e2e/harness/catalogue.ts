@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
 import { unzipSync } from 'fflate';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { liveDbName } from '../../../src/core/database/db_files';
+import { testTempDir } from '../../../src/testing/temp_dirs';
 import { shippedCatalogue } from '../../../tools/app/prepare';
 
 /**
@@ -13,7 +13,7 @@ import { shippedCatalogue } from '../../../tools/app/prepare';
 export function openShippedCatalogue(zipPath: string = shippedCatalogue): Database.Database {
   const entry = unzipSync(readFileSync(zipPath))[liveDbName];
   if (!entry) throw new Error(`The catalogue zip ${zipPath} has no ${liveDbName} entry`);
-  const file = join(mkdtempSync(join(tmpdir(), 'corvel-e2e-')), 'catalogue.db');
+  const file = join(testTempDir('corvel-e2e-'), 'catalogue.db');
   writeFileSync(file, entry);
   return new Database(file, { readonly: true });
 }
