@@ -1,48 +1,11 @@
-import Database from 'better-sqlite3';
-import { unzipSync, zipSync } from 'fflate';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { shippedCatalogue } from '../app/prepare';
-import { repoRoot } from '../repo_root';
+import { catalogueWithLists } from './catalogue_with_lists';
 import { withBenchApp } from './device_profile';
 import { summarise } from './measure';
 import type { BenchRow } from './report';
 
 const compared = 10;
 const listName = `Bench compare ${compared}`;
-
-/** The shipped catalogue with one shortlist of the top ten Corvel bulls by BPI. */
-function catalogueWithList(): string {
-  const entries = unzipSync(new Uint8Array(readFileSync(shippedCatalogue)));
-  const [name, bytes] = Object.entries(entries)[0] ?? [];
-  if (name === undefined || bytes === undefined) throw new Error('The shipped catalogue zip is empty');
-  const dir = mkdtempSync(join(tmpdir(), 'corvel-bench-compare-'));
-  try {
-    const file = join(dir, name);
-    writeFileSync(file, bytes);
-    const db = new Database(file);
-    const ids = db
-      .prepare<[number], { bullId: string }>(
-        'select bullId from Bull where corvelStatus = 1 order by overallBPI desc limit ?',
-      )
-      .all(compared)
-      .map((row) => row.bullId);
-    db.prepare('insert into Shortlist (name, serialisedShortList) values (?, ?)').run(
-      listName,
-      ids.join(','),
-    );
-    db.close();
-    const out = join(repoRoot, '.cache', 'bench', 'compare');
-    mkdirSync(out, { recursive: true });
-    const zip = join(out, 'corvel_v2.zip');
-    writeFileSync(zip, zipSync({ [name]: new Uint8Array(readFileSync(file)) }));
-    return zip;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
 
 /**
  * Taps "Compare" and times, in the page, until the comparison's table shows every bull's column
@@ -78,7 +41,7 @@ async function compareOnce(page: Page): Promise<number> {
 /** In Chromium: from the shortlist's "Compare" to the painted comparison of ten bulls. */
 export async function benchCompareView(runs = 6, warmup = 2): Promise<BenchRow[]> {
   const samples: number[] = [];
-  await withBenchApp(catalogueWithList(), async (page) => {
+  await withBenchApp(catalogueWithLists('compare', [{ name: listName, size: compared }]), async (page) => {
     await page.locator('ion-tab-button[tab="shortlist"]').click({ timeout: 60_000 });
     await page.locator('.shortlist-cell', { hasText: listName }).getByRole('button').click();
     await page.waitForFunction(([selector, count]) => document.querySelectorAll(selector).length === count, [

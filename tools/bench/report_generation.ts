@@ -1,11 +1,5 @@
-import Database from 'better-sqlite3';
-import { unzipSync, zipSync } from 'fflate';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { shippedCatalogue } from '../app/prepare';
-import { repoRoot } from '../repo_root';
+import { catalogueWithLists } from './catalogue_with_lists';
 import { withBenchApp } from './device_profile';
 import { summarise } from './measure';
 import type { BenchRow } from './report';
@@ -13,35 +7,6 @@ import type { BenchRow } from './report';
 const listSizes = [10, 50] as const;
 const listName = (size: number) => `Bench ${size} bulls`;
 const runs: Record<number, number> = { 1: 5, 10: 3, 50: 3 };
-
-/** The shipped catalogue with two shortlists of the top Corvel bulls by BPI, 10 and 50 long. */
-function catalogueWithShortlists(): string {
-  const entries = unzipSync(new Uint8Array(readFileSync(shippedCatalogue)));
-  const [name, bytes] = Object.entries(entries)[0] ?? [];
-  if (name === undefined || bytes === undefined) throw new Error('The shipped catalogue zip is empty');
-  const dir = mkdtempSync(join(tmpdir(), 'corvel-bench-report-'));
-  try {
-    const file = join(dir, name);
-    writeFileSync(file, bytes);
-    const db = new Database(file);
-    const ids = db
-      .prepare<[], { bullId: string }>(
-        'select bullId from Bull where corvelStatus = 1 order by overallBPI desc limit 50',
-      )
-      .all()
-      .map((row) => row.bullId);
-    const insert = db.prepare('insert into Shortlist (name, serialisedShortList) values (?, ?)');
-    for (const size of listSizes) insert.run(listName(size), ids.slice(0, size).join(','));
-    db.close();
-    const out = join(repoRoot, '.cache', 'bench', 'report');
-    mkdirSync(out, { recursive: true });
-    const zip = join(out, 'corvel_v2.zip');
-    writeFileSync(zip, zipSync({ [name]: new Uint8Array(readFileSync(file)) }));
-    return zip;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
 
 interface ReportProbe {
   tappedAt: number | undefined;
@@ -143,34 +108,44 @@ function rows(size: number, samples: ReportProbe['samples']): BenchRow[] {
 
 /** The profile's one-bull report and shortlist reports of 10 and 50 bulls, each after one warm-up. */
 export async function benchReports(): Promise<BenchRow[]> {
-  return withBenchApp(catalogueWithShortlists(), async (page) => {
-    const result: BenchRow[] = [];
-    await page.locator('.top-list .bull-cell__button').first().click({ timeout: 60_000 });
-    await page.locator('.profile-pager__page[data-selected="true"] .profile-name__id').waitFor();
-    await installProbe(page);
-    await reportOnce(page, 'Share report');
-    const single = await page.evaluate(() => (window as ProbeWindow).corvelReportProbe?.samples.length ?? 0);
-    for (let run = 0; run < (runs[1] ?? 1); run++) await reportOnce(page, 'Share report');
-    result.push(...rows(1, await samplesSince(page, single)));
-
-    for (const size of listSizes) {
-      await page.locator('ion-tab-button[tab="shortlist"]').click();
-      await page
-        .locator('.shortlist-cell', { hasText: listName(size) })
-        .getByRole('button')
-        .click();
-      const cells = page.locator('.ion-page:not(.ion-page-hidden) .shortlist-bulls .bull-cell');
-      await page.waitForFunction(
-        ([selector, count]) => document.querySelectorAll(selector).length === count,
-        ['.ion-page:not(.ion-page-hidden) .shortlist-bulls .bull-cell', size] as const,
+  return withBenchApp(
+    catalogueWithLists(
+      'report',
+      listSizes.map((size) => ({ name: listName(size), size })),
+    ),
+    async (page) => {
+      const result: BenchRow[] = [];
+      await page.locator('.top-list .bull-cell__button').first().click({ timeout: 60_000 });
+      await page.locator('.profile-pager__page[data-selected="true"] .profile-name__id').waitFor();
+      await installProbe(page);
+      await reportOnce(page, 'Share report');
+      const single = await page.evaluate(
+        () => (window as ProbeWindow).corvelReportProbe?.samples.length ?? 0,
       );
-      await cells.first().waitFor();
-      await reportOnce(page, 'Shortlist report');
-      const from = await page.evaluate(() => (window as ProbeWindow).corvelReportProbe?.samples.length ?? 0);
-      for (let run = 0; run < (runs[size] ?? 1); run++) await reportOnce(page, 'Shortlist report');
-      result.push(...rows(size, await samplesSince(page, from)));
-      await page.goBack();
-    }
-    return result;
-  });
+      for (let run = 0; run < (runs[1] ?? 1); run++) await reportOnce(page, 'Share report');
+      result.push(...rows(1, await samplesSince(page, single)));
+
+      for (const size of listSizes) {
+        await page.locator('ion-tab-button[tab="shortlist"]').click();
+        await page
+          .locator('.shortlist-cell', { hasText: listName(size) })
+          .getByRole('button')
+          .click();
+        const cells = page.locator('.ion-page:not(.ion-page-hidden) .shortlist-bulls .bull-cell');
+        await page.waitForFunction(
+          ([selector, count]) => document.querySelectorAll(selector).length === count,
+          ['.ion-page:not(.ion-page-hidden) .shortlist-bulls .bull-cell', size] as const,
+        );
+        await cells.first().waitFor();
+        await reportOnce(page, 'Shortlist report');
+        const from = await page.evaluate(
+          () => (window as ProbeWindow).corvelReportProbe?.samples.length ?? 0,
+        );
+        for (let run = 0; run < (runs[size] ?? 1); run++) await reportOnce(page, 'Shortlist report');
+        result.push(...rows(size, await samplesSince(page, from)));
+        await page.goBack();
+      }
+      return result;
+    },
+  );
 }
