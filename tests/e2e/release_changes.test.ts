@@ -1,16 +1,15 @@
 import Database from 'better-sqlite3';
-import { unzipSync } from 'fflate';
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { shippedCatalogue } from '../../tools/app/prepare';
 import { publishZip } from '../../tools/release-server/publish';
 import { readChannelRelease, releaseFilePath } from '../../tools/release-server/release_dir';
-import { startReleaseServer, type RunningReleaseServer } from '../../tools/release-server/server';
+import { startReleaseServer } from '../../tools/release-server/server';
 import { releaseToken } from '../../tools/release-server/settings';
 import { repoRoot } from '../../tools/repo_root';
 import { deviceNames } from './harness/browser';
@@ -18,10 +17,10 @@ import { openShippedCatalogue } from './harness/catalogue';
 import { eventually } from './harness/eventually';
 import { shownScreen } from './harness/locators';
 import { expectPainted } from './harness/painted';
+import { routeReleasesTo, sendToBackgroundAndBack } from './harness/release_service';
 import { useAppUnderTest } from './harness/suite';
 
 const run = promisify(execFile);
-const builtReleaseHost = '127.0.0.1:8787';
 const listName = "Autumn o'picks";
 
 interface BullFacts {
@@ -54,14 +53,6 @@ function corvelBulls(db: Database.Database): Map<string, BullFacts> {
   } finally {
     db.close();
   }
-}
-
-function openZipped(zipPath: string, entry: string): Database.Database {
-  const bytes = unzipSync(readFileSync(zipPath))[entry];
-  if (!bytes) throw new Error(`${zipPath} has no ${entry}`);
-  const file = join(mkdtempSync(join(tmpdir(), 'corvel-e2e-next-')), 'next.db');
-  writeFileSync(file, bytes);
-  return new Database(file, { readonly: true });
 }
 
 interface NextRelease {
@@ -98,7 +89,7 @@ async function publishNextOfShipped(): Promise<NextRelease> {
   if (!release) throw new Error('The publish left no prod release');
   const zipPath = releaseFilePath(staging, release.filename);
   const before = corvelBulls(openShippedCatalogue());
-  const after = corvelBulls(openZipped(zipPath, release.filename.replaceAll('.zip', '.db')));
+  const after = corvelBulls(openShippedCatalogue(zipPath, release.filename.replaceAll('.zip', '.db')));
   const kept = [...before.values()]
     .flatMap((bull) => {
       const now = after.get(bull.bullId);
@@ -108,23 +99,6 @@ async function publishNextOfShipped(): Promise<NextRelease> {
   const dropped = [...before.keys()].find((id) => !after.has(id));
   if (kept.length < 3 || dropped === undefined) throw new Error('The next release changed too little');
   return { zipPath, timestamp: release.releaseTimestamp, kept, dropped };
-}
-
-async function routeReleasesTo(context: BrowserContext, releases: RunningReleaseServer): Promise<void> {
-  await context.route(
-    (url) => url.host === builtReleaseHost,
-    (route) =>
-      route.continue({ url: route.request().url().replace(builtReleaseHost, `127.0.0.1:${releases.port}`) }),
-  );
-}
-
-async function sendToBackgroundAndBack(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible'] as const) {
-    await page.evaluate((visibility) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
 }
 
 const signed = (n: number): string => (n > 0 ? `+${n}` : String(n));

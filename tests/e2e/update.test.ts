@@ -1,15 +1,14 @@
 import Database from 'better-sqlite3';
-import { unzipSync } from 'fflate';
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { readChannelRelease, releaseFilePath } from '../../tools/release-server/release_dir';
 import { publishZip } from '../../tools/release-server/publish';
-import { startReleaseServer, type RunningReleaseServer } from '../../tools/release-server/server';
+import { startReleaseServer } from '../../tools/release-server/server';
 import { releaseToken } from '../../tools/release-server/settings';
 import { repoRoot } from '../../tools/repo_root';
 import { debugLines } from './harness/app';
@@ -17,12 +16,10 @@ import { deviceNames } from './harness/browser';
 import { openShippedCatalogue } from './harness/catalogue';
 import { eventually } from './harness/eventually';
 import { shownScreen } from './harness/locators';
+import { routeReleasesTo, sendToBackgroundAndBack } from './harness/release_service';
 import { useAppUnderTest } from './harness/suite';
 
 const run = promisify(execFile);
-
-/** The host the built app asks for releases and probes; the tests send it to a service of their own. */
-const builtReleaseHost = '127.0.0.1:8787';
 
 const summaryColumns = [
   'holstein',
@@ -60,14 +57,6 @@ function viewOf(db: Database.Database): CatalogueView {
   }
 }
 
-function openReleaseCatalogue(zipPath: string, entry: string): Database.Database {
-  const bytes = unzipSync(readFileSync(zipPath))[entry];
-  if (!bytes) throw new Error(`${zipPath} has no ${entry}`);
-  const file = join(mkdtempSync(join(tmpdir(), 'corvel-e2e-release-')), 'release.db');
-  writeFileSync(file, bytes);
-  return new Database(file, { readonly: true });
-}
-
 /** Whether the element and every ancestor are painted: not hidden, not transparent. */
 function painted(locator: Locator): Promise<boolean> {
   return locator.evaluate((element) => {
@@ -81,16 +70,6 @@ function painted(locator: Locator): Promise<boolean> {
     }
     return true;
   });
-}
-
-/** What the page sees when the user leaves the app and comes back to it. */
-async function sendToBackgroundAndBack(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible'] as const) {
-    await page.evaluate((visibility) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
 }
 
 const app = useAppUnderTest();
@@ -121,16 +100,8 @@ async function buildNewerRelease(seed: number): Promise<Staged> {
   const release = await readChannelRelease(staging, 'prod');
   if (!release) throw new Error('The publish left no prod release');
   const zipPath = releaseFilePath(staging, release.filename);
-  const view = viewOf(openReleaseCatalogue(zipPath, release.filename.replaceAll('.zip', '.db')));
+  const view = viewOf(openShippedCatalogue(zipPath, release.filename.replaceAll('.zip', '.db')));
   return { zipPath, timestamp: release.releaseTimestamp, view };
-}
-
-async function routeReleasesTo(context: BrowserContext, releases: RunningReleaseServer): Promise<void> {
-  await context.route(
-    (url) => url.host === builtReleaseHost,
-    (route) =>
-      route.continue({ url: route.request().url().replace(builtReleaseHost, `127.0.0.1:${releases.port}`) }),
-  );
 }
 
 describe.each(deviceNames)('catalogue update on return to the foreground on a %s', (device) => {
