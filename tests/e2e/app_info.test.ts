@@ -16,6 +16,7 @@ import { openApp } from './harness/app';
 import { deviceNames, newDeviceContext } from './harness/browser';
 import { openShippedCatalogue } from './harness/catalogue';
 import { eventually } from './harness/eventually';
+import { expectPainted } from './harness/painted';
 import { exactText, shownScreen } from './harness/locators';
 import { useAppUnderTest } from './harness/suite';
 
@@ -91,15 +92,6 @@ class TestReleases {
 }
 
 /** True when the element and every ancestor are drawn: an Ionic page left at opacity 0 is not. */
-function isPainted(locator: Locator): Promise<boolean> {
-  return locator.evaluate((element) => {
-    for (let node: Element | null = element; node !== null; node = node.parentElement) {
-      if (!node.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
-    }
-    return true;
-  });
-}
-
 function row(screen: Locator, title: RegExp): Locator {
   return screen.locator('.app-info-row', {
     has: screen.page().locator('.app-info-row__title', { hasText: title }),
@@ -114,10 +106,10 @@ const shownDialogs = (page: Page) => page.locator('ion-alert:not(.overlay-hidden
 async function openAppInfo(page: Page): Promise<Locator> {
   await page.locator('ion-tab-button[tab="more"]').click();
   const more = shownScreen(page, 'more-view');
-  await expect.poll(() => isPainted(more), eventually).toBe(true);
+  await expectPainted(more);
   await more.locator('.info-list-cell', { hasText: 'App info' }).click();
   const screen = shownScreen(page, 'app-info-view');
-  await expect.poll(() => isPainted(screen), eventually).toBe(true);
+  await expectPainted(screen);
   return screen;
 }
 

@@ -6,6 +6,7 @@ import { pdfPages } from '../../src/testing/report_testbed';
 import { debugLines } from './harness/app';
 import { deviceNames } from './harness/browser';
 import { eventually } from './harness/eventually';
+import { expectPainted } from './harness/painted';
 import { exactText, shownScreen } from './harness/locators';
 import { useAppUnderTest } from './harness/suite';
 
@@ -20,15 +21,6 @@ function shownPage(page: Page): Locator {
 }
 
 /** Whether the element and all its ancestors are painted: not hidden, not at opacity 0. */
-function isPainted(locator: Locator): Promise<boolean> {
-  return locator.evaluate((element) => {
-    for (let node: Element | null = element; node !== null; node = node.parentElement) {
-      if (!node.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
-    }
-    return true;
-  });
-}
-
 async function openTab(page: Page, tab: 'home' | 'shortlist'): Promise<void> {
   await page.locator(`ion-tab-button[tab="${tab}"]`).click();
 }
@@ -124,7 +116,7 @@ describe.each(deviceNames)('comparing a shortlist on a %s', (device) => {
     const heads = compare.locator('thead .compare__bull-id');
     await expect.poll(() => heads.allTextContents(), eventually).toHaveLength(3);
     expect([...(await heads.allTextContents())].sort()).toEqual([...ids].sort());
-    await expect.poll(() => isPainted(compare.locator('.compare__table')), eventually).toBe(true);
+    await expectPainted(compare.locator('.compare__table'));
 
     for (const label of ['BPI', 'HWI', 'SI', 'BPI Rel.', 'Milk L', 'Survival', 'Daughters - Production']) {
       const { cells, best } = await rowOf(page, compare, label);
@@ -158,8 +150,8 @@ describe.each(deviceNames)('comparing a shortlist on a %s', (device) => {
 
     // Under the rows: how "best" is decided, and the components of the compared bulls over one another.
     await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight, left: 0 }));
-    await expect.poll(() => isPainted(compare.locator('.compare-radar canvas')), eventually).toBe(true);
-    expect(await isPainted(compare.getByText(/optimum band/))).toBe(true);
+    await expectPainted(compare.locator('.compare-radar canvas'));
+    await expectPainted(compare.getByText(/optimum band/));
     await page.screenshot({ path: `/tmp/compare-${device}-radar.png` });
 
     // Sorted by spread, the section titles go and the rows come in falling order of difference.

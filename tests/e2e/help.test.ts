@@ -9,19 +9,10 @@ import { useAppUnderTest } from './harness/suite';
 
 const app = useAppUnderTest();
 
-function isPainted(locator: Locator): Promise<boolean> {
-  return locator.evaluate((element) => {
-    for (let node: Element | null = element; node !== null; node = node.parentElement) {
-      if (!node.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
-    }
-    return true;
-  });
-}
-
 async function openEntry(page: Page, title: string): Promise<void> {
   await page.locator('ion-tab-button[tab="more"]').click();
   const more = shownScreen(page, 'more-view');
-  await expect.poll(() => isPainted(more), eventually).toBe(true);
+  await expectPainted(more);
   await more
     .locator('.info-list-cell', {
       has: page.locator('.info-list-cell__title', { hasText: exactText(title) }),
@@ -116,7 +107,7 @@ describe.each(deviceNames)('Help and contact on a %s', (device) => {
   ])('renders the help page "$title" from its Markdown text', async ({ title, heading }) => {
     await openEntry(page, title);
     const help = shownScreen(page, 'more-how-to');
-    await expect.poll(() => isPainted(help), eventually).toBe(true);
+    await expectPainted(help);
     expect(await help.locator('ion-title').textContent()).toBe(title);
     expect(await titleShownWhole(help)).toBe(true);
     await expect.poll(() => help.locator('.help-markdown h1').textContent(), eventually).toBe(heading);
@@ -130,7 +121,7 @@ describe.each(deviceNames)('Help and contact on a %s', (device) => {
   it('shows the picture, full width, for "What do the numbers mean"', async () => {
     await openEntry(page, 'What do the numbers mean');
     const help = shownScreen(page, 'more-how-to');
-    await expect.poll(() => isPainted(help), eventually).toBe(true);
+    await expectPainted(help);
     const picture = help.locator('img.help-picture');
     await expect
       .poll(
@@ -160,7 +151,7 @@ describe.each(deviceNames)('Help and contact on a %s', (device) => {
   it('shows the contact details and writes to support from the contact page', async () => {
     await openEntry(page, 'Contact us');
     const contact = shownScreen(page, 'contact-us');
-    await expect.poll(() => isPainted(contact), eventually).toBe(true);
+    await expectPainted(contact);
     expect(await contact.locator('ion-title').textContent()).toBe('Contact Us');
     expect(await contact.locator('.contact-row__label').allTextContents()).toEqual([
       'website:',

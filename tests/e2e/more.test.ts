@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { deviceNames } from './harness/browser';
 import { openShippedCatalogue } from './harness/catalogue';
 import { eventually } from './harness/eventually';
+import { expectPainted } from './harness/painted';
 import { exactText, shownScreen } from './harness/locators';
 import { useAppUnderTest } from './harness/suite';
 
@@ -26,19 +27,10 @@ function holsteinTopIds(column: Overall): string[] {
 }
 
 /** True when the element and every ancestor are drawn: an Ionic page left at opacity 0 is not. */
-function isPainted(locator: Locator): Promise<boolean> {
-  return locator.evaluate((element) => {
-    for (let node: Element | null = element; node !== null; node = node.parentElement) {
-      if (!node.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
-    }
-    return true;
-  });
-}
-
 async function openMore(page: Page): Promise<Locator> {
   await page.locator('ion-tab-button[tab="more"]').click();
   const more = shownScreen(page, 'more-view');
-  await expect.poll(() => isPainted(more), eventually).toBe(true);
+  await expectPainted(more);
   return more;
 }
 
@@ -115,7 +107,7 @@ describe.each(deviceNames)('More tab on a %s', (device) => {
     const more = await openMore(shown);
     await menuRow(more, 'Default index').click();
     const chooser = shownScreen(shown, 'default-index-list');
-    await expect.poll(() => isPainted(chooser), eventually).toBe(true);
+    await expectPainted(chooser);
     expect(await checkedIndexes(chooser)).toEqual(['BPI']);
     expect(await chooser.locator('.default-index-row__explanation').allTextContents()).toEqual([
       'Build the most profitable herd.',

@@ -1,22 +1,14 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { debugLines, documentFiles, openApp, waitForStartup } from './harness/app';
 import { deviceNames, newDeviceContext } from './harness/browser';
 import { openShippedCatalogue } from './harness/catalogue';
 import { eventually } from './harness/eventually';
+import { expectPainted } from './harness/painted';
 import { breedCard, shownScreen } from './harness/locators';
 import { useAppUnderTest } from './harness/suite';
 
 const app = useAppUnderTest();
-
-function isPainted(locator: Locator): Promise<boolean> {
-  return locator.evaluate((element) => {
-    for (let node: Element | null = element; node !== null; node = node.parentElement) {
-      if (!node.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
-    }
-    return true;
-  });
-}
 
 /** The first visit: the app starts online and its service worker precaches it. */
 async function visitOnce(context: BrowserContext): Promise<Page> {
@@ -31,7 +23,7 @@ async function expectTopList(page: Page): Promise<void> {
   await waitForStartup(page);
   await page.getByText('Top 20 bulls').waitFor(eventually);
   await expect.poll(() => page.locator('.top-list .bull-cell').count(), eventually).toBe(20);
-  expect(await isPainted(page.locator('.top-list'))).toBe(true);
+  await expectPainted(page.locator('.top-list'));
 }
 
 function bullToFind(): string {
@@ -76,7 +68,7 @@ describe.each(deviceNames)('Offline on a %s', (device) => {
     await expect.poll(() => jersey.getAttribute('aria-pressed'), eventually).toBe('true');
     await page.getByRole('button', { name: 'Start filter' }).click();
     const results = shownScreen(page, 'bull-list');
-    await expect.poll(() => isPainted(results), eventually).toBe(true);
+    await expectPainted(results);
     await expect.poll(() => results.locator('tbody tr').count(), eventually).toBeGreaterThan(0);
     await expect
       .poll(() => results.locator('thead th').allTextContents(), eventually)
