@@ -223,6 +223,33 @@ describe.each(deviceNames)('filtering on a %s', (device) => {
       .toBe('ascending');
   });
 
+  it('logs the sort key of each row the filter list draws, and draws none again as "Done" leaves it', async () => {
+    await startJerseyFilter(page);
+    const logged: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'debug') logged.push(message.text());
+    });
+    await shownScreen(page, 'bull-list').getByRole('button', { name: 'Filters' }).click();
+    const list = await expectScreen(page, 'filter-list');
+    const titles = await list.locator('.filter-row__title').allTextContents();
+    expect(titles.length).toBeGreaterThan(10);
+    // A sort key is the row's title, or the title behind a one-character prefix and a ".".
+    const sortKeys = (lines: readonly string[]) =>
+      lines.filter(
+        (line) => titles.includes(line) || (line.charAt(1) === '.' && titles.includes(line.slice(2))),
+      );
+    await expect.poll(() => new Set(sortKeys(logged)).size, eventually).toBe(titles.length);
+
+    logged.length = 0;
+    await pressDone(list);
+    const results = await expectScreen(page, 'bull-list');
+    await expect
+      .poll(() => results.locator('ion-title').textContent(), eventually)
+      .toBe(`${jerseyCount()} bulls`);
+    await expect.poll(() => logged.some((line) => line.startsWith('**** QUERY: ')), eventually).toBe(true);
+    expect(sortKeys(logged)).toEqual([]);
+  });
+
   it('narrows the results by index value, reliability, a Protein kg range and a haplotype', async () => {
     const expected = filteredJerseys('all four');
     expect(expected.length).toBeGreaterThan(10);

@@ -20,7 +20,7 @@ import * as shortlists from './queries/shortlists';
 
 export type { FirstBulls, SearchOptions } from './queries/bulls';
 export type { IndexReliabilities } from './queries/compare';
-export type { FilteredBulls, FirstRows, FirstRowsRequest } from './queries/filtered_bulls';
+export type { FilteredBulls, FirstRows, FirstRowsRequest, FoundBull } from './queries/filtered_bulls';
 
 /**
  * The query layer's one façade: every query of the app goes through it. The statements live in
@@ -95,6 +95,25 @@ export class DataSource {
       this.checkBullInShortlist(bull.bullId),
     ]);
     return { ...bull, bullTraits, bullIndexes, isShortlisted };
+  }
+
+  /** The bull of that id, without its lookups; absent when the catalogue has none. */
+  getBull(bullId: string): Promise<Bull | undefined> {
+    return this.withDatabase(undefined, (db) => bulls.getBull(db, bullId));
+  }
+
+  /**
+   * The bull of that id, complete as `getCompleteBullData` makes it, for lists that hold only ids;
+   * absent when the catalogue has none. Its four reads go together, in one round trip.
+   */
+  async getCompleteBullById(bullId: string): Promise<Bull | undefined> {
+    const [bull, bullTraits, bullIndexes, isShortlisted] = await Promise.all([
+      this.getBull(bullId),
+      this.getBullTrait(bullId),
+      this.getBullIndex(bullId),
+      this.checkBullInShortlist(bullId),
+    ]);
+    return bull && { ...bull, bullTraits, bullIndexes, isShortlisted };
   }
 
   /** The top 20 Corvel bulls of a breed; ties broken by ASI compared as text. */

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FilterController } from '../filters/filter_controller';
 import { openFilterTestbed, type FilterTestbed } from '../../testing/filter_testbed';
+import { IndexType } from '../../models/enum/index_type';
 import type { Filter } from '../../models/filter';
 
 // The default generated catalogue, the one the app ships: its rows are the ones users see.
@@ -165,5 +166,16 @@ describe('a bull’s trait rows', () => {
       ]);
       expect(pairs, bullId).toEqual(rows.map((row) => [row['traitId'], row['value']]));
     }
+  });
+});
+
+describe('a bull loaded by id', () => {
+  it('is the record its row completes to, and an id the catalogue lacks gives none', async () => {
+    const [top] = await testbed.dataSource.getAllBullsOfBreed('Holstein', IndexType.bpi);
+    if (!top) throw new Error('No Holstein bulls');
+    const loaded = await testbed.dataSource.getCompleteBullById(top.bullId);
+    expect(loaded).toEqual(await testbed.dataSource.getCompleteBullData(top));
+    expect(loaded?.bullTraits?.length).toBeGreaterThan(0);
+    await expect(testbed.dataSource.getCompleteBullById("NO'SUCHBULL")).resolves.toBeUndefined();
   });
 });

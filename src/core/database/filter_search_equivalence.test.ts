@@ -157,7 +157,18 @@ describe.each(catalogues)('the filter search on the %s catalogue', (_label, opti
       const filters = filtersOf(selection);
       const ours = await testbed.dataSource.getFilteredBulls(breed, filters);
       const reference = await referenceSearch(testbed.db, breed, filters);
-      expect(ours.bulls, name).toEqual(reference.bulls);
+      expect(ours.bulls, name).toEqual(
+        reference.bulls.map(({ bullId, overallBPI, overallHWI, overallSI }) => ({
+          bullId,
+          overallBPI,
+          overallHWI,
+          overallSI,
+        })),
+      );
+      // The profile opened from a row loads its bull by the row's id: whole records, as the
+      // reference read them.
+      const loaded = await Promise.all(ours.bulls.map(({ bullId }) => testbed.dataSource.getBull(bullId)));
+      expect(loaded, `${name}: bulls by id`).toEqual(reference.bulls);
       expect(ours.count, name).toBe(reference.bulls.length);
       for (const part of ['table', 'csv'] as const) {
         expect([ours[part].headers, ours[part].keys], `${name}: ${part} columns`).toEqual([

@@ -1,5 +1,4 @@
-import type { DataSource } from '../database/datasource';
-import type { Bull } from '../../models/bull';
+import type { DataSource, FoundBull } from '../database/datasource';
 import { FilterType } from '../../models/enum/filter_type';
 import { IndexType, indexTypeNamed } from '../../models/enum/index_type';
 import type { Filter } from '../../models/filter';
@@ -30,7 +29,7 @@ export interface FilterCosts {
 }
 
 /** The highest value of the index among the bulls, or undefined for none. */
-export function bestIndexValue(bulls: readonly Bull[], index: IndexType): number | undefined {
+export function bestIndexValue(bulls: readonly FoundBull[], index: IndexType): number | undefined {
   const column = IndexType.overallColumn(index);
   return bulls.reduce<number | undefined>(
     (best, bull) => (best === undefined || bull[column] > best ? bull[column] : best),
@@ -64,7 +63,7 @@ export async function filterCosts(
   dataSource: DataSource,
   breed: string,
   selected: readonly Filter[],
-  found: readonly Bull[],
+  found: readonly FoundBull[],
   isCurrent: () => boolean = () => true,
 ): Promise<FilterCosts | undefined> {
   const index = chosenIndex(selected);

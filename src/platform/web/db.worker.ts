@@ -5,6 +5,7 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { debugLog, errorText } from '../log/debug_log';
 import type { DbArgs, DbCommand, DbMessage, DbReply, DbRequest, DbResult, QueryRows } from './db_protocol';
+import { sqliteMemory, sqliteMemoryGlobal } from './sqlite_memory';
 import { WorkerDatabases, type QueryControl } from './worker_databases';
 import { toDbError, WorkerFailure } from './worker_failure';
 import { WorkerFiles } from './worker_files';
@@ -55,6 +56,7 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
 
 async function start(): Promise<Handlers> {
   const sqlite3 = await sqlite3InitModule();
+  Object.assign(self, { [sqliteMemoryGlobal]: () => sqliteMemory(sqlite3) });
   const pool = await installPool(sqlite3);
   await pool.reserveMinimumCapacity(poolCapacity);
   const plain = await (

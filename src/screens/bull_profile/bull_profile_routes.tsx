@@ -26,8 +26,7 @@ const sources: Record<FromScreen, (params: Params) => BullSource> = {
     const filter = controllers.find(FilterViewController);
     return BullSource.tableRows(
       () => filter.tableRows,
-      () => filter.filteredBulls,
-      complete,
+      (bullId) => appServices().dataSource.getCompleteBullById(bullId),
     );
   },
   shortList: ({ listId }) => {

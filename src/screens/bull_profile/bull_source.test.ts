@@ -46,12 +46,15 @@ describe('BullSource', () => {
     expect(completed).toHaveLength(1);
   });
 
-  it('finds a table row by its bull id, and gives nothing for a row naming no result bull', async () => {
+  it("loads a table row's bull by its id, and gives nothing for a row naming no catalogue bull", async () => {
     const rows: Row[] = [{ bullId: 'B' }, { bullId: 'NOSUCHBULL' }];
+    const catalogue = [bull('A'), bull('B')];
     const source = BullSource.tableRows(
       () => rows,
-      () => [bull('A'), bull('B')],
-      complete,
+      async (bullId) => {
+        const found = catalogue.find((candidate) => candidate.bullId === bullId);
+        return found && complete(found);
+      },
     );
     expect(source.count()).toBe(2);
     await expect(source.bullAt(0)).resolves.toMatchObject({ bullId: 'B' });

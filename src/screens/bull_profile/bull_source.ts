@@ -38,14 +38,19 @@ export const BullSource = {
     };
   },
 
-  /** Table rows in their shown order, each naming a bull of `bulls` by its "bullId" entry. */
-  tableRows(rows: () => readonly Row[], bulls: () => readonly Bull[], complete: Complete): BullSource {
+  /**
+   * Table rows in their shown order, each naming its bull by its "bullId" entry: the rows carry only
+   * the table's columns, so the bull is loaded complete by that id when its page is built.
+   */
+  tableRows(
+    rows: () => readonly Row[],
+    completeById: (bullId: string) => Promise<Bull | undefined>,
+  ): BullSource {
     return {
       count: () => rows().length,
       bullAt: async (index) => {
         const bullId = rows()[index]?.['bullId'];
-        const bull = bulls().find((candidate) => candidate.bullId === bullId);
-        return bull === undefined ? undefined : complete(bull);
+        return typeof bullId === 'string' ? completeById(bullId) : undefined;
       },
     };
   },

@@ -1,7 +1,6 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
-import type { DataSource } from '../../core/database/datasource';
+import type { DataSource, FoundBull } from '../../core/database/datasource';
 import { filterCosts, type FilterCosts } from '../../core/filters/filter_cost';
-import type { Bull } from '../../models/bull';
 import type { Filter } from '../../models/filter';
 import { debugLog, errorText } from '../../platform/log/debug_log';
 
@@ -27,7 +26,7 @@ export class FilterCostController {
   }
 
   /** Works out the costs for the search of `breed` with `selected` that found `found`. */
-  async compute(breed: string, selected: readonly Filter[], found: readonly Bull[]): Promise<void> {
+  async compute(breed: string, selected: readonly Filter[], found: readonly FoundBull[]): Promise<void> {
     const run = ++this.latest;
     const isCurrent = () => run === this.latest;
     runInAction(() => (this.state = { kind: 'computing' }));

@@ -16,6 +16,7 @@ import {
 } from '@ionic/react';
 import { arrowForward, filter as filterIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { crDeepBlue } from '../../core/constants/colors';
 import { groupFilters, headerLabel, listTitle, titleForList } from '../../core/filters/filter_catalogue';
 import { useController } from '../../core/state/binding_scope';
@@ -29,13 +30,15 @@ import './filter_view.css';
 type RowProps = {
   filter: Filter;
   selection: string;
-  onTap: () => void;
+  onOpen: (traitId: number) => void;
 };
 
-function FilterRow({ filter, selection, onTap }: RowProps) {
+// Drawn again only when its filter or selection changes: the list's router context changes with
+// every navigation, and "Done" would otherwise redraw (and log) every row as the list leaves.
+const FilterRow = memo(function FilterRow({ filter, selection, onOpen }: RowProps) {
   debugLog(titleForList(filter.trait));
   return (
-    <IonItem button detail={false} className="filter-row" onClick={onTap}>
+    <IonItem button detail={false} className="filter-row" onClick={() => onOpen(filter.trait.id)}>
       <IonIcon
         icon={filterIcon}
         className="filter-row__icon"
@@ -56,10 +59,15 @@ function FilterRow({ filter, selection, onTap }: RowProps) {
       )}
     </IonItem>
   );
-}
+});
 
 const FilterGroups = observer(function FilterGroups({ controller }: { controller: FilterViewController }) {
   const router = useIonRouter();
+  const latestRouter = useRef(router);
+  useEffect(() => {
+    latestRouter.current = router;
+  });
+  const open = useCallback((traitId: number) => latestRouter.current.push(filterPaths.detail(traitId)), []);
   return (
     // Groups of items, not one list: inside an IonList, Ionic gives each item the role of a list
     // item, which a group between the two breaks for screen readers.
@@ -74,7 +82,7 @@ const FilterGroups = observer(function FilterGroups({ controller }: { controller
               key={filter.trait.id}
               filter={filter}
               selection={filter.selectedValues.join('-')}
-              onTap={() => router.push(filterPaths.detail(filter.trait.id))}
+              onOpen={open}
             />
           ))}
         </IonItemGroup>

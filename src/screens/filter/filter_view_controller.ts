@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { CsvMaker } from '../../core/csv_maker/csv_maker';
-import type { DataSource } from '../../core/database/datasource';
+import type { DataSource, FoundBull } from '../../core/database/datasource';
 import { detailTitle } from '../../core/filters/filter_catalogue';
 import type { FilterController } from '../../core/filters/filter_controller';
 import type { TableData } from '../../core/filters/table_data';
@@ -28,7 +28,8 @@ export class FilterViewController {
   selectedFilters: readonly Filter[] = [];
   selectedPedigreeBulls: readonly string[] = [];
   pedigreeSearchResults: readonly Bull[] = [];
-  filteredBulls: readonly Bull[] = [];
+  /** The last search's bulls by BPI; the table rows carry the rest of what is shown. */
+  filteredBulls: readonly FoundBull[] = [];
   /** The number of bulls the last search found; known with the table's first rows. */
   filteredBullCount = 0;
   /** The results table's rows in their current order; each has a "bullId" entry. */
@@ -302,7 +303,7 @@ export class FilterViewController {
   }
 
   /** Without a database the search gives no columns, and the table keeps those it had. */
-  private showResult(count: number, bulls: readonly Bull[], table: TableData): void {
+  private showResult(count: number, bulls: readonly FoundBull[], table: TableData): void {
     this.filteredBullCount = count;
     this.filteredBulls = bulls;
     if (table.headers.length > 0) {

@@ -44,6 +44,12 @@ export async function getBullIndex(db: SqliteDatabase, bullId: string): Promise<
   return rows.map(BullIndex.fromMap);
 }
 
+/** The bull of that id, or undefined when the catalogue has none. */
+export async function getBull(db: SqliteDatabase, bullId: string): Promise<Bull | undefined> {
+  const [row] = await db.rawQuery(`select * from Bull where bullId = ${sqlLiteral(bullId)}`);
+  return row && Bull.fromMap(row);
+}
+
 /** The top 20 Corvel bulls of a breed; ties broken by ASI compared as text. */
 export async function getAllBullsOfBreed(
   db: SqliteDatabase,

@@ -13,16 +13,20 @@ export interface TableColumns {
 }
 
 /**
- * One statement for a whole filter search: every `Bull` column of the Corvel bulls of the breed
- * that pass the set filters, plus the company and one column per set range, in bull ID order,
- * which is the results table's first order. The table and the export read their columns from the
- * same rows.
+ * One statement for a whole filter search: of the Corvel bulls of the breed that pass the set
+ * filters, only what the table, the export and the order by index need (the id, the name, the three
+ * overall indexes, the company and one column per set range), in bull ID order, which is the results
+ * table's first order. The table and the export read their columns from the same rows; a profile
+ * opened from the table loads its bull by id.
  */
 export interface FilterSearchStatement {
   readonly sql: string;
   readonly table: TableColumns;
   readonly csv: TableColumns;
 }
+
+/** The `Bull` columns each found bull's row carries. */
+const foundColumns = ['bullId', 'bullName', 'overallBPI', 'overallHWI', 'overallSI'] as const;
 
 /** The company column the export shows; absent for a bull without one. */
 const companyKey = 'company';
@@ -73,7 +77,7 @@ export function filterSearchStatement(
     conditions.push(...filterConditions(filter, indexType));
   }
   const sql =
-    `select Bull.*, ${columns.join(', ')} from Bull` +
+    `select ${foundColumns.map((column) => `Bull.${column}`).join(', ')}, ${columns.join(', ')} from Bull` +
     ` where ${conditions.filter((condition) => condition !== '').join(' and ')} order by Bull.bullId`;
   return { sql, table, csv };
 }

@@ -1,15 +1,22 @@
 import type { TableData } from '../../filters/table_data';
-import { Bull } from '../../../models/bull';
+import type { Bull } from '../../../models/bull';
 import type { Filter } from '../../../models/filter';
+import { readOptionalInteger, readText } from '../../../models/row_reader';
 import { debugLog } from '../../../platform/log/debug_log';
 import type { Row, SqliteDatabase } from '../../../platform/sqlite/port';
 import { filterSearchStatement } from './filter_search';
+
+/**
+ * What the results need of a found bull besides its table row: its id, for the profile to load it
+ * by, and its overall indexes (an unknown one is 0, as on a whole `Bull`), for the best values.
+ */
+export type FoundBull = Pick<Bull, 'bullId' | 'overallBPI' | 'overallHWI' | 'overallSI'>;
 
 /** A filter search's result: its bulls, the results table and the export's table, from one set of rows. */
 export interface FilteredBulls {
   readonly count: number;
   /** Highest overall BPI first (an unknown BPI last), bulls of equal BPI by bull ID. */
-  readonly bulls: readonly Bull[];
+  readonly bulls: readonly FoundBull[];
   /** One row per bull, by bull ID. */
   readonly table: TableData;
   /** The bulls with a company, by bull ID. */
@@ -20,7 +27,7 @@ export interface FilteredBulls {
 export interface FirstRows {
   readonly count: number;
   /** The bulls of the first rows, in table order. */
-  readonly bulls: readonly Bull[];
+  readonly bulls: readonly FoundBull[];
   readonly table: TableData;
 }
 
@@ -52,7 +59,7 @@ export async function getFilteredBulls(
       take: (firstRows, total) =>
         first.take({
           count: total ?? firstRows.length,
-          bulls: firstRows.map(Bull.fromMap),
+          bulls: firstRows.map(foundBull),
           table: { ...table, rows: firstRows },
         }),
     },
@@ -60,9 +67,19 @@ export async function getFilteredBulls(
   if (rows.length > 0) debugLog('bpi');
   return {
     count: rows.length,
-    bulls: byOverallBpi(rows).map(Bull.fromMap),
+    bulls: byOverallBpi(rows).map(foundBull),
     table: { ...table, rows },
     csv: { ...csv, rows: rows.filter((row) => row['company'] !== null) },
+  };
+}
+
+function foundBull(row: Row): FoundBull {
+  const overall = (column: string): number => readOptionalInteger(row, 'Bull', column) ?? 0;
+  return {
+    bullId: readText(row, 'Bull', 'bullId'),
+    overallBPI: overall('overallBPI'),
+    overallHWI: overall('overallHWI'),
+    overallSI: overall('overallSI'),
   };
 }
 
