@@ -5,6 +5,10 @@ export type DownloadBehaviour =
   | { kind: 'bytes'; bytes: Uint8Array; status?: number }
   /** Promises the whole length, sends the first half and drops the connection. */
   | { kind: 'drop'; bytes: Uint8Array }
+  /** Promises the whole length, sends the first half and then nothing more. */
+  | { kind: 'stall'; bytes: Uint8Array }
+  /** Sends the bytes in parts without saying how many there are. */
+  | { kind: 'unsized'; bytes: Uint8Array }
   /** Accepts the request and never answers. */
   | { kind: 'hang' };
 
@@ -68,17 +72,28 @@ function answerDownload(behaviour: DownloadBehaviour, response: ServerResponse):
       return;
     case 'bytes':
       response
-        .writeHead(behaviour.status ?? 200, { 'Content-Type': 'application/zip' })
+        .writeHead(behaviour.status ?? 200, {
+          'Content-Type': 'application/zip',
+          'Content-Length': behaviour.bytes.length,
+        })
         .end(Buffer.from(behaviour.bytes));
       return;
     case 'drop':
+    case 'stall':
       response.writeHead(200, {
         'Content-Type': 'application/zip',
         'Content-Length': behaviour.bytes.length,
       });
-      response.write(Buffer.from(behaviour.bytes.subarray(0, behaviour.bytes.length >> 1)), () =>
-        response.destroy(),
-      );
+      response.write(Buffer.from(behaviour.bytes.subarray(0, behaviour.bytes.length >> 1)), () => {
+        if (behaviour.kind === 'drop') response.destroy();
+      });
       return;
+    case 'unsized': {
+      response.writeHead(200, { 'Content-Type': 'application/zip' });
+      const half = behaviour.bytes.length >> 1;
+      response.write(Buffer.from(behaviour.bytes.subarray(0, half)));
+      response.end(Buffer.from(behaviour.bytes.subarray(half)));
+      return;
+    }
   }
 }

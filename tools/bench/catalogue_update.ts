@@ -23,11 +23,17 @@ const steps = [
 
 /**
  * Runs before the app's code: records the time of every debug line (they are echoed to
- * `console.debug`), every long task, and the moment the Home list has been painted. A text, not a
- * function, so that no transform of the bench's own code reaches the page.
+ * `console.debug`), every long task, the moment the interface's root element is put in the page
+ * (the observer runs in the very task that put it there), and the moment the Home list has been painted. A text, not a function, so that no transform of
+ * the bench's own code reaches the page.
  */
 const recordInPage = `
-  const record = { lines: [], longTasks: [], home: 0 };
+  const record = { lines: [], longTasks: [], home: 0, appShown: 0 };
+  new MutationObserver((changes, observer) => {
+    if (!document.querySelector('ion-app')) return;
+    record.appShown = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
   window.corvelBench = record;
   const debug = console.debug.bind(console);
   console.debug = (...args) => {
@@ -49,12 +55,22 @@ interface Recorded {
   lines: Array<[number, string]>;
   longTasks: Array<[number, number]>;
   home: number;
+  appShown: number;
+}
+
+/** A long task, named by the step it started in, or "first render" from the interface's first commit on. */
+interface LongTask {
+  during: string;
+  ms: number;
 }
 
 interface UpdateRun {
   steps: Record<(typeof steps)[number]['name'], number>;
   total: number;
   longestBlock: number;
+  /** The longest task before the interface's first render after the update. */
+  longestBesidesFirstRender: number;
+  top: LongTask[];
 }
 
 async function routeReleasesTo(context: BrowserContext, releases: RunningReleaseServer): Promise<void> {
@@ -79,20 +95,35 @@ async function oneUpdate(page: Page): Promise<UpdateRun> {
   );
   const recorded = await page.evaluate(() => (window as unknown as { corvelBench: Recorded }).corvelBench);
   const found = timeOf(recorded, 'filename: ', 0);
+  const bounds: Array<[string, number]> = [['release found', found]];
   let previous = timeOf(recorded, 'download new db', found);
   const times = {} as UpdateRun['steps'];
   for (const step of steps) {
+    bounds.push([step.name, previous]);
     const end = timeOf(recorded, step.ends, previous);
     times[step.name] = end - previous;
     previous = end;
   }
-  const during = recorded.longTasks.filter(([start]) => start >= found && start <= recorded.home);
+  bounds.push(['after the swap', previous]);
+  const stepAt = (time: number) => bounds.filter(([, start]) => start <= time).at(-1)?.[0] ?? 'before';
+  // From the task that commits the interface's root on, everything is its first render (React's
+  // commits and Ionic's elements), which every start has and the update does not cause.
+  const isFirstRender = ([start, duration]: [number, number]) => start + duration >= recorded.appShown;
+  const during: LongTask[] = recorded.longTasks
+    .filter(([start]) => start >= found && start <= recorded.home)
+    .map((task) => ({ during: isFirstRender(task) ? 'first render' : stepAt(task[0]), ms: task[1] }))
+    .sort((a, b) => b.ms - a.ms);
   return {
     steps: times,
     total: recorded.home - found,
-    longestBlock: Math.max(0, ...during.map(([, duration]) => duration)),
+    longestBlock: during[0]?.ms ?? 0,
+    longestBesidesFirstRender: during.find((task) => task.during !== 'first render')?.ms ?? 0,
+    top: during.slice(0, 3),
   };
 }
+
+const describeTasks = (tasks: readonly LongTask[]) =>
+  tasks.map((task) => `${task.ms.toFixed(0)} (${task.during})`).join(', ') || 'none';
 
 /**
  * The default catalogue replaced by a newer release at start-up, in Chromium on an on-disk
@@ -126,7 +157,8 @@ export async function benchCatalogueUpdate(runs = 5): Promise<BenchRow[]> {
   } finally {
     await server.close();
   }
-  const longest = Math.max(...runsSeen.map((run) => run.longestBlock));
+  const median = (pick: (run: UpdateRun) => number) => summarise(runsSeen.map(pick)).median.toFixed(0);
+  const worst = runsSeen.reduce((a, b) => (b.longestBlock > a.longestBlock ? b : a));
   return [
     ...steps.map((step) => ({
       case: `update at start: ${step.name}`,
@@ -138,7 +170,10 @@ export async function benchCatalogueUpdate(runs = 5): Promise<BenchRow[]> {
       case: 'update at start: release found to Home painted',
       catalogue: 'default',
       ours: summarise(runsSeen.map((run) => run.total)),
-      note: `longest main-thread task during it: ${longest.toFixed(0)} ms (budget 50 ms)`,
+      note:
+        `longest main-thread task (median of runs): ${median((run) => run.longestBlock)} ms, ` +
+        `${median((run) => run.longestBesidesFirstRender)} ms besides the first render (budget 50 ms); ` +
+        `worst run's top three: ${describeTasks(worst.top)}`,
     },
   ];
 }

@@ -67,6 +67,21 @@ export class WorkerFiles {
     }
   }
 
+  /** `write` of bytes that come as a stream; a stream that fails leaves the file as it was, or none. */
+  async writeStream(path: string, stream: ReadableStream<Uint8Array>): Promise<void> {
+    if (isPoolPath(path)) return this.writeChunks(path, chunksOf(stream));
+    const existed = (await this.plainFile(path)) !== undefined;
+    const handle = await this.plain.getFileHandle(documentName(path), { create: true });
+    try {
+      // The writable keeps what it is given aside until it is closed, which the pipe does only at
+      // the stream's end; a failure aborts it and drops those bytes.
+      await stream.pipeTo(await handle.createWritable());
+    } catch (error) {
+      if (!existed) await this.plain.removeEntry(documentName(path)).catch(() => undefined);
+      throw error;
+    }
+  }
+
   async rename(from: string, to: string): Promise<void> {
     if (from === to) {
       if (!(await this.exists(from))) throw missing(from);
@@ -114,6 +129,20 @@ export class WorkerFiles {
       throw error;
     }
   }
+}
+
+function chunksOf(stream: ReadableStream<Uint8Array>): AsyncIterator<Uint8Array, undefined> {
+  const reader = stream.getReader();
+  return {
+    next: async () => {
+      const part = await reader.read();
+      return part.done ? { done: true, value: undefined } : { done: false, value: part.value };
+    },
+    return: async () => {
+      await reader.cancel();
+      return { done: true, value: undefined };
+    },
+  };
 }
 
 function missing(path: string): WorkerFailure {
