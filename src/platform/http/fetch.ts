@@ -5,12 +5,13 @@ import {
   type HttpGetOptions,
   type HttpStreamAnswer,
 } from './port';
+import { readWhole } from '../streams/read_whole';
 
 /** HTTP over the standard `fetch`, which the browser, the Android WebView and Node all have. */
 export class FetchHttpClient implements HttpClient {
   async get(url: string, options: HttpGetOptions): Promise<HttpAnswer> {
     const answer = await this.getStream(url, options);
-    return { status: answer.status, body: await readAll(answer.body) };
+    return { status: answer.status, body: await readWhole(answer.body) };
   }
 
   async getStream(url: string, options: HttpGetOptions): Promise<HttpStreamAnswer> {
@@ -117,25 +118,6 @@ function countedBody(
       request.end();
     },
   });
-}
-
-async function readAll(body: ReadableStream<Uint8Array>): Promise<Uint8Array> {
-  const reader = body.getReader();
-  const parts: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    parts.push(value);
-    size += value.byteLength;
-  }
-  const whole = new Uint8Array(size);
-  let offset = 0;
-  for (const part of parts) {
-    whole.set(part, offset);
-    offset += part.byteLength;
-  }
-  return whole;
 }
 
 /** Fires once when it has not been reset for `ms`. */

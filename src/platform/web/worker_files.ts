@@ -1,5 +1,6 @@
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { documentName, missingFileMessage } from '../documents/document_path';
+import { readWhole } from '../streams/read_whole';
 import { isPoolPath } from './pool_path';
 import { WorkerFailure } from './worker_failure';
 import type { WorkerDatabases } from './worker_databases';
@@ -69,7 +70,9 @@ export class WorkerFiles {
 
   /** `write` of bytes that come as a stream; a stream that fails leaves the file as it was, or none. */
   async writeStream(path: string, stream: ReadableStream<Uint8Array>): Promise<void> {
-    if (isPoolPath(path)) return this.writeChunks(path, chunksOf(stream));
+    // The pool drops a database whose pieces fail half-way, and the file it replaced with it: a
+    // database is gathered here, off the page, and written once it is whole.
+    if (isPoolPath(path)) return this.write(path, (await readWhole(stream)).buffer);
     const existed = (await this.plainFile(path)) !== undefined;
     const handle = await this.plain.getFileHandle(documentName(path), { create: true });
     try {
@@ -129,20 +132,6 @@ export class WorkerFiles {
       throw error;
     }
   }
-}
-
-function chunksOf(stream: ReadableStream<Uint8Array>): AsyncIterator<Uint8Array, undefined> {
-  const reader = stream.getReader();
-  return {
-    next: async () => {
-      const part = await reader.read();
-      return part.done ? { done: true, value: undefined } : { done: false, value: part.value };
-    },
-    return: async () => {
-      await reader.cancel();
-      return { done: true, value: undefined };
-    },
-  };
 }
 
 function missing(path: string): WorkerFailure {
