@@ -172,7 +172,8 @@ export async function benchCatalogueUpdate(runs = 5): Promise<BenchRow[]> {
       ours: summarise(runsSeen.map((run) => run.total)),
       note:
         `longest main-thread task (median of runs): ${median((run) => run.longestBlock)} ms, ` +
-        `${median((run) => run.longestBesidesFirstRender)} ms besides the first render (budget 50 ms); ` +
+        `${median((run) => run.longestBesidesFirstRender)} ms besides the first render, at worst ` +
+        `${Math.max(...runsSeen.map((run) => run.longestBesidesFirstRender)).toFixed(0)} ms (budget 50 ms); ` +
         `worst run's top three: ${describeTasks(worst.top)}`,
     },
   ];

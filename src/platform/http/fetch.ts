@@ -5,7 +5,7 @@ import {
   type HttpGetOptions,
   type HttpStreamAnswer,
 } from './port';
-import { readWhole } from '../streams/read_whole';
+import { readWhole } from '../streams/byte_streams';
 
 /** HTTP over the standard `fetch`, which the browser, the Android WebView and Node all have. */
 export class FetchHttpClient implements HttpClient {

@@ -1,9 +1,11 @@
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { documentName, missingFileMessage } from '../documents/document_path';
-import { readWhole } from '../streams/read_whole';
+import { inBlocks, readWhole } from '../streams/byte_streams';
 import { isPoolPath } from './pool_path';
 import { WorkerFailure } from './worker_failure';
 import type { WorkerDatabases } from './worker_databases';
+
+const writeBlockBytes = 1 << 20;
 
 /**
  * The documents directory inside the worker: ".db" files in the SQLite pool, everything else in a
@@ -77,8 +79,9 @@ export class WorkerFiles {
     const handle = await this.plain.getFileHandle(documentName(path), { create: true });
     try {
       // The writable keeps what it is given aside until it is closed, which the pipe does only at
-      // the stream's end; a failure aborts it and drops those bytes.
-      await stream.pipeTo(await handle.createWritable());
+      // the stream's end; a failure aborts it and drops those bytes. Each write is a round trip to
+      // the browser: a download's many small parts go in blocks.
+      await stream.pipeThrough(inBlocks(writeBlockBytes)).pipeTo(await handle.createWritable());
     } catch (error) {
       if (!existed) await this.plain.removeEntry(documentName(path)).catch(() => undefined);
       throw error;
