@@ -18,6 +18,7 @@ export type ReleaseBehaviour = { kind: 'answer'; status: number; body: string } 
 export interface FaultReleaseServer {
   /** The base URL to configure the app with ("…/corvel-api"). */
   url: string;
+  port: number;
   /** The probe address: the server's root. */
   probeUrl: string;
   release: ReleaseBehaviour;
@@ -28,13 +29,14 @@ export interface FaultReleaseServer {
 }
 
 /**
- * A release service of the test's own on loopback, answering as the test tells it: the faults a
+ * A release service of the test's own on loopback (for Node tests, and for the app in a browser), answering as the test tells it: the faults a
  * real network and a broken service give (drops, silence, errors, malformed answers).
  */
 export async function startFaultReleaseServer(): Promise<FaultReleaseServer> {
   const requests: string[] = [];
   const state: FaultReleaseServer = {
     url: '',
+    port: 0,
     probeUrl: '',
     release: { kind: 'answer', status: 404, body: '{}' },
     download: { kind: 'bytes', bytes: new Uint8Array(0), status: 404 },
@@ -42,6 +44,16 @@ export async function startFaultReleaseServer(): Promise<FaultReleaseServer> {
     close: async () => undefined,
   };
   const server = createServer((request, response) => {
+    // A page of another origin (the app in a browser) may read the answers.
+    const origin = request.headers.origin;
+    if (origin !== undefined) {
+      response.setHeader('Access-Control-Allow-Origin', origin);
+      response.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
+    }
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204).end();
+      return;
+    }
     const path = request.url ?? '';
     requests.push(path);
     if (path.startsWith('/corvel-api/v1/runs/')) answerRelease(state.release, response);
@@ -51,6 +63,7 @@ export async function startFaultReleaseServer(): Promise<FaultReleaseServer> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address();
   if (address === null || typeof address === 'string') throw new Error('The test server has no port');
+  state.port = address.port;
   state.url = `http://127.0.0.1:${address.port}/corvel-api`;
   state.probeUrl = `http://127.0.0.1:${address.port}/`;
   state.close = () =>
