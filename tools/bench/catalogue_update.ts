@@ -1,8 +1,12 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { unzipSync } from 'fflate';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
+import { liveDbName } from '../../src/core/database/db_files';
 import { openApp, serveApp } from '../../tests/e2e/harness/app';
+import { shippedCatalogue } from '../app/prepare';
 import { publishRelease } from '../release-server/publish';
 import { startReleaseServer, type RunningReleaseServer } from '../release-server/server';
 import { releaseToken } from '../release-server/settings';
@@ -73,6 +77,32 @@ interface UpdateRun {
   top: LongTask[];
 }
 
+/**
+ * Five shortlists of 40 top bulls each, as the shortlist backup holds them: the first start
+ * restores them, so the update has bulls to keep the values of and lists to carry across.
+ */
+function benchShortlists(): string {
+  const entry = unzipSync(new Uint8Array(readFileSync(shippedCatalogue)))[liveDbName];
+  if (!entry) throw new Error(`The shipped catalogue has no ${liveDbName}`);
+  const db = new Database(Buffer.from(entry), { readonly: true });
+  try {
+    const ids = db
+      .prepare<[], { bullId: string }>(
+        'select bullId from Bull where corvelStatus = 1 order by overallBPI desc limit 200',
+      )
+      .all()
+      .map((row) => row.bullId);
+    const lists = [0, 1, 2, 3, 4].map((i) => ({
+      id: i + 1,
+      name: `Bench list ${i + 1}`,
+      serialisedShortList: `,${ids.slice(i * 40, i * 40 + 40).join(',')}`,
+    }));
+    return JSON.stringify(lists);
+  } finally {
+    db.close();
+  }
+}
+
 async function routeReleasesTo(context: BrowserContext, releases: RunningReleaseServer): Promise<void> {
   await context.route(
     (url) => url.host === builtReleaseHost,
@@ -126,13 +156,14 @@ const describeTasks = (tasks: readonly LongTask[]) =>
   tasks.map((task) => `${task.ms.toFixed(0)} (${task.during})`).join(', ') || 'none';
 
 /**
- * The default catalogue replaced by a newer release at start-up, in Chromium on an on-disk
- * profile, against the reference release service on loopback: from the release check naming the
+ * The default catalogue, with five shortlists, replaced by a newer release at start-up, in
+ * Chromium on an on-disk profile, against the reference release service on loopback: from the release check naming the
  * release to the Home list painted on the new catalogue, each step apart, and the longest task
  * that held the main thread meanwhile.
  */
 export async function benchCatalogueUpdate(runs = 5): Promise<BenchRow[]> {
   const server = await serveApp();
+  const shortlists = benchShortlists();
   const runsSeen: UpdateRun[] = [];
   try {
     for (let i = 0; i < runs; i++) {
@@ -141,6 +172,10 @@ export async function benchCatalogueUpdate(runs = 5): Promise<BenchRow[]> {
       const profile = await openDeviceProfile('phone');
       try {
         await routeReleasesTo(profile.context, releases);
+        await profile.context.addInitScript((backup) => {
+          if (localStorage.getItem('cr_shortlistBackup') === null)
+            localStorage.setItem('cr_shortlistBackup', backup);
+        }, shortlists);
         // The first start installs the shipped catalogue; nothing newer is published yet.
         const page = await openApp(profile.context, server.url, { skipOnboarding: true });
         await page.locator('.top-list .bull-cell').first().waitFor();
@@ -164,7 +199,7 @@ export async function benchCatalogueUpdate(runs = 5): Promise<BenchRow[]> {
       case: `update at start: ${step.name}`,
       catalogue: 'default',
       ours: summarise(runsSeen.map((run) => run.steps[step.name])),
-      note: 'Chromium, phone, release service on loopback',
+      note: 'Chromium, phone, release service on loopback, 5 shortlists of 40 bulls',
     })),
     {
       case: 'update at start: release found to Home painted',
