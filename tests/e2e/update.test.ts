@@ -1,17 +1,19 @@
 import Database from 'better-sqlite3';
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { promisify } from 'node:util';
 import type { Locator } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { readChannelRelease, releaseFilePath } from '../../tools/release-server/release_dir';
 import { publishZip } from '../../tools/release-server/publish';
+import { releaseAnswer } from '../../tools/release-server/release_fixture';
 import { startReleaseServer } from '../../tools/release-server/server';
 import { releaseToken } from '../../tools/release-server/settings';
 import { repoRoot } from '../../tools/repo_root';
-import { debugLines } from './harness/app';
+import { startFaultReleaseServer } from '../../src/testing/fault_release_server';
+import { debugLines, documentFiles } from './harness/app';
 import { deviceNames } from './harness/browser';
 import { openShippedCatalogue } from './harness/catalogue';
 import { eventually } from './harness/eventually';
@@ -177,5 +179,50 @@ describe.each(deviceNames)('catalogue update on return to the foreground on a %s
     await page.context().close();
     await releases.close();
     rmSync(dir, { recursive: true, force: true });
+  }, 240_000);
+});
+
+describe('a release download cut off half-way', () => {
+  it('keeps the catalogue, its shortlists and no part of the file, and installs the release at the next return', async () => {
+    const staged = await buildNewerRelease(120);
+    const faults = await startFaultReleaseServer();
+    const lists = [{ id: 1, name: 'Kept across', serialisedShortList: null }];
+    const page = await app.openPastOnboarding('phone', async (context) => {
+      await routeReleasesTo(context, faults);
+      await context.addInitScript((backup) => {
+        if (localStorage.getItem('cr_shortlistBackup') === null)
+          localStorage.setItem('cr_shortlistBackup', backup);
+      }, JSON.stringify(lists));
+    });
+    const counts = () => page.locator('.breed-card__count').allTextContents();
+    await expect.poll(counts, eventually).toEqual(shipped.counts);
+    const filesBefore = await documentFiles(page);
+
+    const zip = new Uint8Array(readFileSync(staged.zipPath));
+    faults.release = {
+      kind: 'answer',
+      status: 200,
+      body: releaseAnswer(basename(staged.zipPath), staged.timestamp),
+    };
+    faults.download = { kind: 'drop', bytes: zip };
+    await sendToBackgroundAndBack(page);
+    await page.getByText('The new database could not be installed').waitFor({ timeout: 60_000 });
+    expect(await counts()).toEqual(shipped.counts);
+    expect(await documentFiles(page)).toEqual(filesBefore);
+    await page.getByRole('tab', { name: 'Shortlist' }).click();
+    await page.locator('.shortlist-cell', { hasText: lists[0]!.name }).waitFor();
+
+    faults.download = { kind: 'bytes', bytes: zip };
+    await sendToBackgroundAndBack(page);
+    const skip = page.getByRole('button', { name: 'Skip' });
+    await skip.waitFor({ timeout: 90_000 });
+    await skip.click();
+    await expect.poll(counts, eventually).toEqual(staged.view.counts);
+    await page.getByRole('tab', { name: 'Shortlist' }).click();
+    await expect
+      .poll(() => page.locator('.shortlist-cell').allTextContents(), eventually)
+      .toEqual([expect.stringContaining(lists[0]!.name)]);
+    await page.context().close();
+    await faults.close();
   }, 240_000);
 });

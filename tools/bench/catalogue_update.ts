@@ -1,8 +1,12 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import Database from 'better-sqlite3';
+import { unzipSync } from 'fflate';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
+import { liveDbName } from '../../src/core/database/db_files';
 import { openApp, serveApp } from '../../tests/e2e/harness/app';
+import { shippedCatalogue } from '../app/prepare';
 import { publishRelease } from '../release-server/publish';
 import { startReleaseServer, type RunningReleaseServer } from '../release-server/server';
 import { releaseToken } from '../release-server/settings';
@@ -23,11 +27,17 @@ const steps = [
 
 /**
  * Runs before the app's code: records the time of every debug line (they are echoed to
- * `console.debug`), every long task, and the moment the Home list has been painted. A text, not a
- * function, so that no transform of the bench's own code reaches the page.
+ * `console.debug`), every long task, the moment the interface's root element is put in the page
+ * (the observer runs in the very task that put it there), and the moment the Home list has been painted. A text, not a function, so that no transform of
+ * the bench's own code reaches the page.
  */
 const recordInPage = `
-  const record = { lines: [], longTasks: [], home: 0 };
+  const record = { lines: [], longTasks: [], home: 0, appShown: 0 };
+  new MutationObserver((changes, observer) => {
+    if (!document.querySelector('ion-app')) return;
+    record.appShown = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
   window.corvelBench = record;
   const debug = console.debug.bind(console);
   console.debug = (...args) => {
@@ -49,12 +59,48 @@ interface Recorded {
   lines: Array<[number, string]>;
   longTasks: Array<[number, number]>;
   home: number;
+  appShown: number;
+}
+
+/** A long task, named by the step it started in, or "first render" from the interface's first commit on. */
+interface LongTask {
+  during: string;
+  ms: number;
 }
 
 interface UpdateRun {
   steps: Record<(typeof steps)[number]['name'], number>;
   total: number;
   longestBlock: number;
+  /** The longest task before the interface's first render after the update. */
+  longestBesidesFirstRender: number;
+  top: LongTask[];
+}
+
+/**
+ * Five shortlists of 40 top bulls each, as the shortlist backup holds them: the first start
+ * restores them, so the update has bulls to keep the values of and lists to carry across.
+ */
+function benchShortlists(): string {
+  const entry = unzipSync(new Uint8Array(readFileSync(shippedCatalogue)))[liveDbName];
+  if (!entry) throw new Error(`The shipped catalogue has no ${liveDbName}`);
+  const db = new Database(Buffer.from(entry), { readonly: true });
+  try {
+    const ids = db
+      .prepare<[], { bullId: string }>(
+        'select bullId from Bull where corvelStatus = 1 order by overallBPI desc limit 200',
+      )
+      .all()
+      .map((row) => row.bullId);
+    const lists = [0, 1, 2, 3, 4].map((i) => ({
+      id: i + 1,
+      name: `Bench list ${i + 1}`,
+      serialisedShortList: `,${ids.slice(i * 40, i * 40 + 40).join(',')}`,
+    }));
+    return JSON.stringify(lists);
+  } finally {
+    db.close();
+  }
 }
 
 async function routeReleasesTo(context: BrowserContext, releases: RunningReleaseServer): Promise<void> {
@@ -79,29 +125,45 @@ async function oneUpdate(page: Page): Promise<UpdateRun> {
   );
   const recorded = await page.evaluate(() => (window as unknown as { corvelBench: Recorded }).corvelBench);
   const found = timeOf(recorded, 'filename: ', 0);
+  const bounds: Array<[string, number]> = [['release found', found]];
   let previous = timeOf(recorded, 'download new db', found);
   const times = {} as UpdateRun['steps'];
   for (const step of steps) {
+    bounds.push([step.name, previous]);
     const end = timeOf(recorded, step.ends, previous);
     times[step.name] = end - previous;
     previous = end;
   }
-  const during = recorded.longTasks.filter(([start]) => start >= found && start <= recorded.home);
+  bounds.push(['after the swap', previous]);
+  const stepAt = (time: number) => bounds.filter(([, start]) => start <= time).at(-1)?.[0] ?? 'before';
+  // From the task that commits the interface's root on, everything is its first render (React's
+  // commits and Ionic's elements), which every start has and the update does not cause.
+  const isFirstRender = ([start, duration]: [number, number]) => start + duration >= recorded.appShown;
+  const during: LongTask[] = recorded.longTasks
+    .filter(([start]) => start >= found && start <= recorded.home)
+    .map((task) => ({ during: isFirstRender(task) ? 'first render' : stepAt(task[0]), ms: task[1] }))
+    .sort((a, b) => b.ms - a.ms);
   return {
     steps: times,
     total: recorded.home - found,
-    longestBlock: Math.max(0, ...during.map(([, duration]) => duration)),
+    longestBlock: during[0]?.ms ?? 0,
+    longestBesidesFirstRender: during.find((task) => task.during !== 'first render')?.ms ?? 0,
+    top: during.slice(0, 3),
   };
 }
 
+const describeTasks = (tasks: readonly LongTask[]) =>
+  tasks.map((task) => `${task.ms.toFixed(0)} (${task.during})`).join(', ') || 'none';
+
 /**
- * The default catalogue replaced by a newer release at start-up, in Chromium on an on-disk
- * profile, against the reference release service on loopback: from the release check naming the
+ * The default catalogue, with five shortlists, replaced by a newer release at start-up, in
+ * Chromium on an on-disk profile, against the reference release service on loopback: from the release check naming the
  * release to the Home list painted on the new catalogue, each step apart, and the longest task
  * that held the main thread meanwhile.
  */
 export async function benchCatalogueUpdate(runs = 5): Promise<BenchRow[]> {
   const server = await serveApp();
+  const shortlists = benchShortlists();
   const runsSeen: UpdateRun[] = [];
   try {
     for (let i = 0; i < runs; i++) {
@@ -110,6 +172,10 @@ export async function benchCatalogueUpdate(runs = 5): Promise<BenchRow[]> {
       const profile = await openDeviceProfile('phone');
       try {
         await routeReleasesTo(profile.context, releases);
+        await profile.context.addInitScript((backup) => {
+          if (localStorage.getItem('cr_shortlistBackup') === null)
+            localStorage.setItem('cr_shortlistBackup', backup);
+        }, shortlists);
         // The first start installs the shipped catalogue; nothing newer is published yet.
         const page = await openApp(profile.context, server.url, { skipOnboarding: true });
         await page.locator('.top-list .bull-cell').first().waitFor();
@@ -126,19 +192,24 @@ export async function benchCatalogueUpdate(runs = 5): Promise<BenchRow[]> {
   } finally {
     await server.close();
   }
-  const longest = Math.max(...runsSeen.map((run) => run.longestBlock));
+  const median = (pick: (run: UpdateRun) => number) => summarise(runsSeen.map(pick)).median.toFixed(0);
+  const worst = runsSeen.reduce((a, b) => (b.longestBlock > a.longestBlock ? b : a));
   return [
     ...steps.map((step) => ({
       case: `update at start: ${step.name}`,
       catalogue: 'default',
       ours: summarise(runsSeen.map((run) => run.steps[step.name])),
-      note: 'Chromium, phone, release service on loopback',
+      note: 'Chromium, phone, release service on loopback, 5 shortlists of 40 bulls',
     })),
     {
       case: 'update at start: release found to Home painted',
       catalogue: 'default',
       ours: summarise(runsSeen.map((run) => run.total)),
-      note: `longest main-thread task during it: ${longest.toFixed(0)} ms (budget 50 ms)`,
+      note:
+        `longest main-thread task (median of runs): ${median((run) => run.longestBlock)} ms, ` +
+        `${median((run) => run.longestBesidesFirstRender)} ms besides the first render, at worst ` +
+        `${Math.max(...runsSeen.map((run) => run.longestBesidesFirstRender)).toFixed(0)} ms (budget 50 ms); ` +
+        `worst run's top three: ${describeTasks(worst.top)}`,
     },
   ];
 }

@@ -1,5 +1,5 @@
 import type { DocumentsDirectory } from '../../platform/documents/port';
-import type { DownloadProgress, HttpAnswer, HttpClient } from '../../platform/http/port';
+import type { DownloadProgress, HttpClient } from '../../platform/http/port';
 import { debugLog, errorText } from '../../platform/log/debug_log';
 import type { Preferences } from '../../platform/preferences/port';
 import { DbRelease } from '../../models/db_release';
@@ -62,9 +62,9 @@ export class ApiController {
   }
 
   /**
-   * Downloads a release file into the documents directory under its own name. The file is
-   * written only once the whole answer has arrived with status 200, so a failed download leaves
-   * nothing behind.
+   * Downloads a release file into the documents directory under its own name. The answer goes to
+   * the file as it arrives, never whole in memory; the file is there only once all of an answer
+   * with status 200 has arrived, so a failed download leaves nothing behind.
    */
   async downloadDatabaseFile(
     fileName: string,
@@ -73,14 +73,18 @@ export class ApiController {
     try {
       if (!isReleaseFileName(fileName))
         throw new Error(`Refused release file name ${JSON.stringify(fileName)}`);
-      const answer = await this.get(`/v1/download/${encodeURIComponent(fileName)}`, {
+      const { http, documents } = this.deps;
+      const answer = await http.getStream(this.url(`/v1/download/${encodeURIComponent(fileName)}`), {
+        headers: this.headers,
         stallTimeoutMs: this.deps.stallMs?.download ?? downloadStallMs,
         maxBytes: maxDownloadBytes,
         onProgress,
       });
-      if (answer.status !== 200) throw new Error('Failed to load file');
-      const { documents } = this.deps;
-      await documents.writeBytes(documentsFile(documents.path, fileName), answer.body);
+      if (answer.status !== 200) {
+        await answer.body.cancel();
+        throw new Error('Failed to load file');
+      }
+      await documents.writeStream(documentsFile(documents.path, fileName), answer.body);
     } catch (error) {
       debugLog(errorText(error));
       throw error;
@@ -89,7 +93,8 @@ export class ApiController {
 
   private async checkChannel(path: string): Promise<DbRelease> {
     try {
-      const answer = await this.get(path, {
+      const answer = await this.deps.http.get(this.url(path), {
+        headers: this.headers,
         stallTimeoutMs: this.deps.stallMs?.releaseCheck ?? releaseCheckStallMs,
         maxBytes: maxReleaseAnswerBytes,
       });
@@ -101,10 +106,7 @@ export class ApiController {
     }
   }
 
-  private get(
-    path: string,
-    options: { stallTimeoutMs: number; maxBytes: number; onProgress?: (progress: DownloadProgress) => void },
-  ): Promise<HttpAnswer> {
-    return this.deps.http.get(`${this.deps.releaseBaseUrl}${path}`, { headers: this.headers, ...options });
+  private url(path: string): string {
+    return `${this.deps.releaseBaseUrl}${path}`;
   }
 }

@@ -325,6 +325,7 @@ function failingOnce(
     exists: platform.documents.exists.bind(platform.documents),
     readBytes: platform.documents.readBytes.bind(platform.documents),
     writeBytes: platform.documents.writeBytes.bind(platform.documents),
+    writeStream: platform.documents.writeStream.bind(platform.documents),
     delete: platform.documents.delete.bind(platform.documents),
     list: platform.documents.list.bind(platform.documents),
     extractZipEntry: platform.documents.extractZipEntry.bind(platform.documents),

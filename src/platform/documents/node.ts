@@ -32,17 +32,11 @@ export class NodeDocumentsDirectory implements DocumentsDirectory {
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    const file = this.resolve(path);
-    // Written beside the target and renamed over it: a database that is open on the old file keeps
-    // reading the old file instead of seeing its pages change under it.
-    const partial = this.partialOf(path);
-    await writeFile(partial, bytes);
-    try {
-      await rename(partial, file);
-    } catch (error) {
-      await unlink(partial).catch(() => undefined);
-      throw error;
-    }
+    await this.writeAside(path, bytes);
+  }
+
+  async writeStream(path: string, stream: ReadableStream<Uint8Array>): Promise<void> {
+    await this.writeAside(path, stream);
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -78,10 +72,19 @@ export class NodeDocumentsDirectory implements DocumentsDirectory {
     targetPath: string,
     limits: ZipLimits,
   ): Promise<void> {
-    const partial = this.partialOf(targetPath);
+    await this.writeAside(targetPath, unzipEntryStream(archive, entryName, limits));
+  }
+
+  /**
+   * Written beside the target and renamed over it: a database that is open on the old file keeps
+   * reading the old file instead of seeing its pages change under it, and a write that fails
+   * half-way leaves the old file, or none.
+   */
+  private async writeAside(path: string, bytes: Uint8Array | AsyncIterable<Uint8Array>): Promise<void> {
+    const partial = this.partialOf(path);
     try {
-      await writeFile(partial, unzipEntryStream(archive, entryName, limits));
-      await rename(partial, this.resolve(targetPath));
+      await writeFile(partial, bytes);
+      await rename(partial, this.resolve(path));
     } catch (error) {
       await unlink(partial).catch(() => undefined);
       throw error;

@@ -12,6 +12,12 @@ export interface DocumentsDirectory {
   readBytes(path: string): Promise<Uint8Array>;
   /** Creates or replaces the file. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Creates or replaces the file with the bytes of `stream`, written as they come (away from the
+   * page's thread where there is one). The file is whole or not there: when the stream fails, a
+   * file it would have replaced stays as it was, and a new one is not created.
+   */
+  writeStream(path: string, stream: ReadableStream<Uint8Array>): Promise<void>;
   /** Replaces `to` when it exists. Fails when `from` is missing. */
   rename(from: string, to: string): Promise<void>;
   /** Fails when the file is missing. */

@@ -26,6 +26,12 @@ export class WebDocumentsDirectory implements DocumentsDirectory {
     await this.client.request('write', { path, bytes: copy.buffer }, { transfer: [copy.buffer] });
   }
 
+  async writeStream(path: string, stream: ReadableStream<Uint8Array>): Promise<void> {
+    // The stream itself moves to the worker: its parts go there one by one as they are read, and
+    // are never gathered on the page.
+    await this.client.request('writeStream', { path, stream }, { transfer: [stream] });
+  }
+
   async rename(from: string, to: string): Promise<void> {
     await this.client.request('rename', { from, to });
   }

@@ -1,14 +1,38 @@
-import { HttpStallError, type HttpAnswer, type HttpClient, type HttpGetOptions } from './port';
+import {
+  HttpStallError,
+  type HttpAnswer,
+  type HttpClient,
+  type HttpGetOptions,
+  type HttpStreamAnswer,
+} from './port';
+import { readWhole } from '../streams/byte_streams';
 
 /** HTTP over the standard `fetch`, which the browser, the Android WebView and Node all have. */
 export class FetchHttpClient implements HttpClient {
   async get(url: string, options: HttpGetOptions): Promise<HttpAnswer> {
+    const answer = await this.getStream(url, options);
+    return { status: answer.status, body: await readWhole(answer.body) };
+  }
+
+  async getStream(url: string, options: HttpGetOptions): Promise<HttpStreamAnswer> {
     const controller = new AbortController();
     const watchdog = new Watchdog(options.stallTimeoutMs, () =>
       controller.abort(
         new HttpStallError(`No answer from ${originOf(url)} for ${options.stallTimeoutMs} ms`),
       ),
     );
+    const request: InFlight = {
+      watchdog,
+      // An abandoned request fails with why it was abandoned, not with the abort it took.
+      failure: (error) =>
+        controller.signal.aborted && controller.signal.reason instanceof Error
+          ? controller.signal.reason
+          : error,
+      end: () => {
+        watchdog.stop();
+        controller.abort();
+      },
+    };
     try {
       const response = await fetch(url, {
         headers: options.headers,
@@ -21,15 +45,11 @@ export class FetchHttpClient implements HttpClient {
       if (total !== undefined && total > options.maxBytes) {
         throw new Error(`The answer of ${total} bytes is larger than the ${options.maxBytes} allowed`);
       }
-      const body = await readBody(response, options, total, watchdog);
-      return { status: response.status, body };
+      return { status: response.status, body: countedBody(response, options, total, request) };
     } catch (error) {
-      throw controller.signal.aborted && controller.signal.reason instanceof Error
-        ? controller.signal.reason
-        : error;
-    } finally {
-      watchdog.stop();
-      controller.abort();
+      const failure = request.failure(error);
+      request.end();
+      throw failure;
     }
   }
 
@@ -46,38 +66,58 @@ export class FetchHttpClient implements HttpClient {
   }
 }
 
-async function readBody(
+/** One request in flight: its stall watchdog, what a failure is told as, and its end. */
+interface InFlight {
+  watchdog: Watchdog;
+  failure(error: unknown): unknown;
+  end(): void;
+}
+
+/**
+ * The response body, counted as it is read. Each part is passed on as it came, neither joined nor
+ * copied, and only when the reader asks for it: a download of megabytes never makes the page work
+ * through all that has queued up at once.
+ */
+function countedBody(
   response: Response,
   options: HttpGetOptions,
   total: number | undefined,
-  watchdog: Watchdog,
-): Promise<Uint8Array> {
+  request: InFlight,
+): ReadableStream<Uint8Array> {
   const reader = response.body?.getReader();
-  if (!reader) return new Uint8Array(0);
-  const parts: Uint8Array[] = [];
   let received = 0;
-  options.onProgress?.({ received, total });
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    watchdog.reset();
-    received += value.byteLength;
-    if (received > options.maxBytes) {
-      await reader.cancel();
-      throw new Error(`The answer is larger than the ${options.maxBytes} bytes allowed`);
-    }
-    parts.push(value);
-    options.onProgress?.({ received, total });
-  }
-  if (total !== undefined && received !== total)
-    throw new Error(`The answer ended after ${received} of ${total} bytes`);
-  const body = new Uint8Array(received);
-  let offset = 0;
-  for (const part of parts) {
-    body.set(part, offset);
-    offset += part.byteLength;
-  }
-  return body;
+  return new ReadableStream<Uint8Array>({
+    start() {
+      options.onProgress?.({ received, total });
+    },
+    async pull(stream) {
+      try {
+        const part = reader ? await reader.read() : undefined;
+        if (!part || part.done) {
+          if (reader && total !== undefined && received !== total)
+            throw new Error(`The answer ended after ${received} of ${total} bytes`);
+          request.end();
+          stream.close();
+          return;
+        }
+        request.watchdog.reset();
+        received += part.value.byteLength;
+        if (received > options.maxBytes)
+          throw new Error(`The answer is larger than the ${options.maxBytes} bytes allowed`);
+        stream.enqueue(part.value);
+        options.onProgress?.({ received, total });
+      } catch (error) {
+        const failure = request.failure(error);
+        request.end();
+        await reader?.cancel().catch(() => undefined);
+        throw failure;
+      }
+    },
+    async cancel(reason) {
+      await reader?.cancel(reason).catch(() => undefined);
+      request.end();
+    },
+  });
 }
 
 /** Fires once when it has not been reset for `ms`. */

@@ -80,6 +80,7 @@ async function start(): Promise<Handlers> {
     exists: ({ path }) => files.exists(path),
     read: ({ path }) => files.read(path),
     write: async ({ path, bytes }) => (await files.write(path, bytes), null),
+    writeStream: async ({ path, stream }) => (await files.writeStream(path, stream), null),
     rename: async ({ from, to }) => (await files.rename(from, to), null),
     delete: async ({ path }) => (await files.delete(path), null),
     list: () => files.list(),

@@ -46,6 +46,7 @@ export interface DbCommands {
   exists: { request: { path: string }; response: boolean };
   read: { request: { path: string }; response: ArrayBuffer };
   write: { request: { path: string; bytes: ArrayBuffer }; response: null };
+  writeStream: { request: { path: string; stream: ReadableStream<Uint8Array> }; response: null };
   rename: { request: { from: string; to: string }; response: null };
   delete: { request: { path: string }; response: null };
   list: { request: Record<string, never>; response: string[] };

@@ -1,8 +1,11 @@
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { documentName, missingFileMessage } from '../documents/document_path';
+import { inBlocks, readWhole } from '../streams/byte_streams';
 import { isPoolPath } from './pool_path';
 import { WorkerFailure } from './worker_failure';
 import type { WorkerDatabases } from './worker_databases';
+
+const writeBlockBytes = 1 << 20;
 
 /**
  * The documents directory inside the worker: ".db" files in the SQLite pool, everything else in a
@@ -64,6 +67,24 @@ export class WorkerFiles {
     } finally {
       // A refused file leaves its source unread: stop it too.
       await chunks.return?.();
+    }
+  }
+
+  /** `write` of bytes that come as a stream; a stream that fails leaves the file as it was, or none. */
+  async writeStream(path: string, stream: ReadableStream<Uint8Array>): Promise<void> {
+    // The pool drops a database whose pieces fail half-way, and the file it replaced with it: a
+    // database is gathered here, off the page, and written once it is whole.
+    if (isPoolPath(path)) return this.write(path, (await readWhole(stream)).buffer);
+    const existed = (await this.plainFile(path)) !== undefined;
+    const handle = await this.plain.getFileHandle(documentName(path), { create: true });
+    try {
+      // The writable keeps what it is given aside until it is closed, which the pipe does only at
+      // the stream's end; a failure aborts it and drops those bytes. Each write is a round trip to
+      // the browser: a download's many small parts go in blocks.
+      await stream.pipeThrough(inBlocks(writeBlockBytes)).pipeTo(await handle.createWritable());
+    } catch (error) {
+      if (!existed) await this.plain.removeEntry(documentName(path)).catch(() => undefined);
+      throw error;
     }
   }
 

@@ -27,6 +27,19 @@ export const sampleItems = [
 
 const text = (value: string) => new TextEncoder().encode(value);
 
+/** `parts`, one read at a time, then the end, or `failure` when one is given. */
+function streamOf(parts: readonly Uint8Array[], failure?: Error): ReadableStream<Uint8Array> {
+  let next = 0;
+  return new ReadableStream<Uint8Array>({
+    pull(stream) {
+      const part = parts[next++];
+      if (part) stream.enqueue(part);
+      else if (failure) stream.error(failure);
+      else stream.close();
+    },
+  });
+}
+
 async function openSample(ctx: StorageContractContext, path: string) {
   await ctx.documents.writeBytes(path, ctx.sampleDb);
   return ctx.engine.open(path);
@@ -399,6 +412,32 @@ export const storageContractCases: ReadonlyArray<StorageContractCase> = [
         await reopened.close();
         if (await ctx.documents.exists('/release.db')) await ctx.documents.delete('/release.db');
       }
+    },
+  },
+  {
+    name: 'writes a stream to a file; a failing stream leaves the file it would replace, or none',
+    async run(ctx) {
+      const archive = [text('release '), text('archive '), text('bytes')];
+      await ctx.documents.writeStream('/release.zip', streamOf(archive));
+      const whole = text('release archive bytes');
+      checkEqual(await ctx.documents.readBytes('/release.zip'), whole, 'bytes of the stream');
+      const half = Math.floor(ctx.sampleDb.length / 2);
+      await ctx.documents.writeStream(
+        '/catalogue.db',
+        streamOf([ctx.sampleDb.subarray(0, half), ctx.sampleDb.subarray(half)]),
+      );
+      checkEqual(await noteCount(ctx, '/catalogue.db'), 0, 'a database written as a stream opens');
+      for (const path of ['/release.zip', '/new.zip', '/catalogue.db', '/new.db']) {
+        await checkRejects(
+          () =>
+            ctx.documents.writeStream(path, streamOf([ctx.sampleDb.subarray(0, 512)], new Error('cut off'))),
+          `${path} from a failing stream`,
+          /cut off/,
+        );
+      }
+      checkEqual(await ctx.documents.readBytes('/release.zip'), whole, 'the file after a failed replacement');
+      checkEqual(await noteCount(ctx, '/catalogue.db'), 0, 'the database after a failed replacement');
+      checkEqual((await ctx.documents.list()).sort(), ['/catalogue.db', '/release.zip'], 'no new files');
     },
   },
   {

@@ -6,7 +6,7 @@ const builtReleaseHost = '127.0.0.1:8787';
 
 export async function routeReleasesTo(
   context: BrowserContext,
-  releases: RunningReleaseServer,
+  releases: Pick<RunningReleaseServer, 'port'>,
 ): Promise<void> {
   await context.route(
     (url) => url.host === builtReleaseHost,
