@@ -6,7 +6,7 @@ import { deviceNames, grantedPermissions, type DeviceName } from './harness/brow
 import { openShippedCatalogue } from './harness/catalogue';
 import { eventually } from './harness/eventually';
 import { shownProfilePage, shownScreen } from './harness/locators';
-import { expectScreen } from './harness/painted';
+import { expectPainted, expectScreen } from './harness/painted';
 import { dragProfilePager } from './harness/profile_pager';
 import { useAppUnderTest } from './harness/suite';
 
@@ -222,8 +222,11 @@ describe.each(deviceNames)('the bull profile on a %s', (device) => {
       bull['bullName'],
     );
     await expect(shownProfilePage(page).locator('.profile-name__badge').count()).resolves.toBe(1);
+    // The sections under the chart are filled in just after the page's first paint.
     for (const [title, pairs] of Object.entries(expectedSections(bullId))) {
-      expect([title, await sectionPairs(page, title)]).toEqual([title, pairs]);
+      await expect
+        .poll(async () => [title, await sectionPairs(page, title)], eventually)
+        .toEqual([title, pairs]);
     }
     const facts = await shownProfilePage(page)
       .locator('.general-fact')
@@ -281,6 +284,41 @@ describe.each(deviceNames)('the bull profile on a %s', (device) => {
     await expect.poll(() => shownBullId(page), eventually).toBe(ids[19]);
     await dragProfilePager(page, 'back', { afterTransition: true });
     await expect.poll(() => shownBullId(page), eventually).toBe(ids[18]);
+    await page.context().close();
+  });
+
+  it("shows the next bull's name and chart while it is dragged in, and its sections once settled on", async () => {
+    const page = await openProfileApp(device);
+    const ids = await homeBullIds(page);
+    await openHomeBull(page, 0);
+    await expect.poll(() => shownBullId(page), eventually).toBe(ids[0]);
+    const next = shownScreen(page, 'bull-profile').locator('.profile-pager__page[data-item="1"]');
+    await expect.poll(() => next.locator('.profile-name__id').textContent(), eventually).toBe(ids[1]);
+    expect(await next.locator('.profile-card').count()).toBe(0);
+
+    const pager = shownScreen(page, 'bull-profile').locator('.profile-pager');
+    await pager.hover({ trial: true });
+    const box = (await pager.boundingBox())!;
+    const y = (page.viewportSize()?.height ?? 600) / 2;
+    await page.mouse.move(box.x + box.width * 0.85, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 4; step++) await page.mouse.move(box.x + box.width * (0.85 - 0.1 * step), y);
+    // Half way, the user sees the next bull's own name and chart, not the one leaving.
+    await expectPainted(next.locator('.profile-name'));
+    await expectPainted(next.locator('.index-chart canvas'));
+    expect(await next.locator('.profile-name__id').textContent()).toBe(ids[1]);
+    await page.mouse.move(box.x + box.width * 0.1, y);
+    await page.mouse.up();
+
+    await expect.poll(() => shownBullId(page), eventually).toBe(ids[1]);
+    for (const [title, pairs] of Object.entries(expectedSections(ids[1]!))) {
+      await expect
+        .poll(async () => [title, await sectionPairs(page, title)], eventually)
+        .toEqual([title, pairs]);
+    }
+    // Its own neighbour is read ahead in turn.
+    const after = shownScreen(page, 'bull-profile').locator('.profile-pager__page[data-item="2"]');
+    await expect.poll(() => after.locator('.profile-name__id').textContent(), eventually).toBe(ids[2]);
     await page.context().close();
   });
 

@@ -10,40 +10,67 @@ const swipes = 20;
 interface Probe {
   /** When the last drag ended; cleared once the bull it brought in is painted. */
   releasedAt: number | undefined;
-  samples: number[];
+  /** The same, cleared once the settled page is painted with all its sections. */
+  completeFrom: number | undefined;
+  /** Drag end to the settled page showing the next bull's name. */
+  header: number[];
+  /** Drag end to the settled page showing the next bull's chart and every section. */
+  complete: number[];
 }
 
 type ProbeWindow = { corvelSwipeProbe?: Probe };
 
-const shownIdSelector = '.profile-pager__page[data-selected="true"] .profile-name__id';
+const settledPage = '.profile-pager__page[data-selected="true"]';
+const shownIdSelector = `${settledPage} .profile-name__id`;
+/** The general, four trait group and five type sections. */
+const sectionCount = 10;
 
 /**
- * Watches the page: from the end of each drag until the settled page shows another bull and the
- * frame showing it has been painted.
+ * Watches the page: from the end of each drag until the settled page shows another bull, and
+ * until it shows that bull's drawn chart and every section, each time until the frame showing it
+ * has been painted.
  */
 async function installProbe(page: Page): Promise<void> {
   // No named functions in here: the bundler would wrap them in a helper the page does not have.
-  await page.evaluate((selector) => {
-    const probe: Probe = { releasedAt: undefined, samples: [] };
-    (window as ProbeWindow).corvelSwipeProbe = probe;
-    let before = document.querySelector(selector)?.textContent ?? null;
-    document.addEventListener(
-      'mouseup',
-      (event) => {
-        before = document.querySelector(selector)?.textContent ?? null;
-        probe.releasedAt = event.timeStamp;
-      },
-      true,
-    );
-    new MutationObserver(() => {
-      const releasedAt = probe.releasedAt;
-      const shown = document.querySelector(selector)?.textContent ?? null;
-      if (releasedAt === undefined || shown === null || shown === before) return;
-      probe.releasedAt = undefined;
+  await page.evaluate(
+    ({ settled, selector, sections }) => {
+      const probe: Probe = { releasedAt: undefined, completeFrom: undefined, header: [], complete: [] };
+      (window as ProbeWindow).corvelSwipeProbe = probe;
+      let before = document.querySelector(selector)?.textContent ?? null;
+      document.addEventListener(
+        'mouseup',
+        (event) => {
+          before = document.querySelector(selector)?.textContent ?? null;
+          probe.releasedAt = event.timeStamp;
+          probe.completeFrom = event.timeStamp;
+        },
+        true,
+      );
       // A task queued from the frame callback runs once that frame has been painted.
-      requestAnimationFrame(() => setTimeout(() => probe.samples.push(performance.now() - releasedAt)));
-    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-  }, shownIdSelector);
+      new MutationObserver(() => {
+        const shown = document.querySelector(selector)?.textContent ?? null;
+        if (shown === null || shown === before) return;
+        const releasedAt = probe.releasedAt;
+        if (releasedAt !== undefined) {
+          probe.releasedAt = undefined;
+          requestAnimationFrame(() => setTimeout(() => probe.header.push(performance.now() - releasedAt)));
+        }
+        const completeFrom = probe.completeFrom;
+        const page = document.querySelector(settled);
+        if (
+          completeFrom !== undefined &&
+          page?.querySelector('.index-chart canvas') &&
+          page.querySelectorAll('.profile-card').length === sections
+        ) {
+          probe.completeFrom = undefined;
+          requestAnimationFrame(() =>
+            setTimeout(() => probe.complete.push(performance.now() - completeFrom)),
+          );
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+    },
+    { settled: settledPage, selector: shownIdSelector, sections: sectionCount },
+  );
 }
 
 /** Swipes forward through the home tab's top 20 and times each new bull's first paint. */
@@ -58,23 +85,29 @@ export async function benchProfileSwipe(label = 'default', zipPath?: string): Pr
     for (let swipe = 0; swipe < warmupSwipes + swipes; swipe++) {
       await dragProfilePager(page, 'forward');
       await page
-        .waitForFunction(
-          (count) => ((window as ProbeWindow).corvelSwipeProbe?.samples.length ?? 0) > count,
-          swipe,
-        )
+        .waitForFunction((count) => {
+          const probe = (window as ProbeWindow).corvelSwipeProbe;
+          return (probe?.header.length ?? 0) > count && (probe?.complete.length ?? 0) > count;
+        }, swipe)
         .catch((error: unknown) => {
           throw new Error(`Swipe ${swipe + 1} brought in no new bull`, { cause: error });
         });
       // The pager's own settling animation ends before the next drag starts.
       await page.waitForTimeout(400);
     }
-    const samples = await page.evaluate(() => (window as ProbeWindow).corvelSwipeProbe?.samples ?? []);
+    const probe = await page.evaluate(() => (window as ProbeWindow).corvelSwipeProbe);
     return [
       {
-        case: 'profile swipe: drag end to the next bull painted',
+        case: 'profile swipe: drag end to the next bull painted, every section',
         catalogue: label,
-        ours: summarise(samples.slice(warmupSwipes)),
+        ours: summarise(probe?.complete.slice(warmupSwipes) ?? []),
         note: 'Chromium, phone, home top 20',
+      },
+      {
+        case: 'profile swipe: drag end to the settled page showing the next bull',
+        catalogue: label,
+        ours: summarise(probe?.header.slice(warmupSwipes) ?? []),
+        note: 'its name and chart are there during the drag',
       },
     ];
   });

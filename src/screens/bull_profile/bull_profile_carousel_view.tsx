@@ -19,7 +19,7 @@ import { AddToShortlistDialog } from './add_to_shortlist_dialog';
 import { BullProfileController } from './bull_profile_controller';
 import { BullProfilePage } from './bull_profile_page';
 import type { BullSource } from './bull_source';
-import { ProfilePager } from './profile_pager';
+import { neighbourItems, ProfilePager } from './profile_pager';
 import './bull_profile.css';
 
 const shortlistedStar = '#F9A825';
@@ -62,15 +62,40 @@ const ShortlistStar = observer(function ShortlistStar({ controller, onOpenDialog
   );
 });
 
-type BodyProps = ControllerProps & {
+type PageProps = ControllerProps & {
+  item: number;
+  settled: boolean;
   onMessage: (message: string) => void;
 };
 
-/** Every page shows the current bull, whichever page's load finished last. */
-const ProfileBody = observer(function ProfileBody({ controller, onMessage }: BodyProps) {
-  const bull = controller.currentCarouselBull;
-  if (bull === undefined) return <p className="profile-missing">{missingBull}</p>;
-  return <BullProfilePage bull={bull} controller={controller} onMessage={onMessage} />;
+/**
+ * A page shows its own bull: a neighbour's once its record is read, blank until then. The
+ * neighbours are read once the settled page is painted whole, so that they never hold it up.
+ */
+const ProfilePageSlot = observer(function ProfilePageSlot({
+  controller,
+  item,
+  settled,
+  onMessage,
+}: PageProps) {
+  const bull = controller.pageBull(item);
+  const preloadNeighbours = useCallback(() => void controller.preloadNeighbours(), [controller]);
+  const missing = settled && bull === null;
+  useEffect(() => {
+    if (missing) preloadNeighbours();
+  }, [missing, preloadNeighbours]);
+  if (bull === null || (bull === undefined && controller.currentCarouselBull === undefined))
+    return <p className="profile-missing">{missingBull}</p>;
+  if (bull === undefined) return null;
+  return (
+    <BullProfilePage
+      bull={bull}
+      settled={settled}
+      controller={controller}
+      onMessage={onMessage}
+      onFilled={preloadNeighbours}
+    />
+  );
 });
 
 type Props = {
@@ -101,25 +126,26 @@ export const BullProfileCarouselView = observer(function BullProfileCarouselView
   const startItem = initialIndex >= 0 && initialIndex < count ? initialIndex : 0;
 
   const select = useCallback(
-    (item: number) => {
-      void controller.fetchCompleteBull(item);
+    (item: number, neighbours: readonly number[]) => {
+      void controller.settle(item, neighbours);
     },
     [controller],
   );
+  const [startNeighbours] = useState(() => neighbourItems(startItem, count));
 
   useEffect(() => {
     controller.onInit();
     return () => controller.onClose();
   }, [controller]);
 
-  useEffect(() => select(startItem), [select, startItem]);
+  useEffect(() => select(startItem, startNeighbours), [select, startItem, startNeighbours]);
 
   // Pages share the screen's scroll position; a bull swiped to opens at its top.
   const content = useRef<HTMLIonContentElement>(null);
   const swipeTo = useCallback(
-    (item: number) => {
+    (item: number, neighbours: readonly number[]) => {
       void content.current?.scrollToTop(0);
-      select(item);
+      select(item, neighbours);
     },
     [select],
   );
@@ -136,7 +162,12 @@ export const BullProfileCarouselView = observer(function BullProfileCarouselView
     [presentToast, toastAnchor],
   );
 
-  const body = <ProfileBody controller={controller} onMessage={showMessage} />;
+  const renderPage = useCallback(
+    (item: number, settled: boolean) => (
+      <ProfilePageSlot controller={controller} item={item} settled={settled} onMessage={showMessage} />
+    ),
+    [controller, showMessage],
+  );
 
   return (
     <IonPage className="bull-profile">
@@ -166,7 +197,7 @@ export const BullProfileCarouselView = observer(function BullProfileCarouselView
         {count === 0 ? (
           <p className="profile-missing">{missingBull}</p>
         ) : (
-          <ProfilePager count={count} initialIndex={startItem} onSelect={swipeTo} page={body} />
+          <ProfilePager count={count} initialIndex={startItem} onSelect={swipeTo} renderPage={renderPage} />
         )}
         {/* The snack bar sits above this, so it never covers the tab bar. */}
         <div slot="fixed" className="profile-toast-anchor" ref={setToastAnchor} />

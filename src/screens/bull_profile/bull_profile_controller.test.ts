@@ -110,6 +110,55 @@ describe('the carousel over the home list', () => {
   });
 });
 
+describe('pages settled on and their neighbours', () => {
+  /** Settles on `item` of the home list of 20 and reads its neighbours, as the view does. */
+  async function settleOn(item: number): Promise<void> {
+    await profile.settle(item, [(item + 19) % 20, (item + 1) % 20]);
+    await profile.preloadNeighbours();
+  }
+
+  it("read each neighbour's own complete bull ahead, and show it at once when settled on", async () => {
+    const bulls = await homeBulls();
+    await settleOn(0);
+    expect([19, 0, 1].map((item) => profile.pageBull(item)?.bullId)).toEqual(
+      [19, 0, 1].map((item) => bulls[item]?.bullId),
+    );
+    expect(profile.pageBull(1)?.bullTraits).not.toHaveLength(0);
+    expect(profile.pageBull(2)).toBeUndefined();
+
+    // Read again on settling, it is held back: the record read ahead is shown meanwhile.
+    const release = dataSource.hold(bulls[1]!.bullId);
+    const settling = profile.settle(1, [0, 2]);
+    expect(profile.currentCarouselBull?.bullId).toBe(bulls[1]?.bullId);
+    // The page left two steps behind is dropped, to be read again when it comes near.
+    expect(profile.pageBull(19)).toBeUndefined();
+    release();
+    await settling;
+  });
+
+  it('never show another bull on a page whose bull is still being read', async () => {
+    const bulls = await homeBulls();
+    await settleOn(0);
+    const release = dataSource.hold(bulls[5]!.bullId);
+    const settling = profile.settle(5, [4, 6]);
+    expect(profile.pageBull(5)).toBeUndefined();
+    release();
+    await settling;
+    expect(profile.pageBull(5)?.bullId).toBe(bulls[5]?.bullId);
+    expect(profile.currentCarouselBull?.bullId).toBe(bulls[5]?.bullId);
+  });
+
+  it('show the star of a neighbour put on a list after it was read ahead', async () => {
+    const bulls = await homeBulls();
+    await settleOn(0);
+    expect(profile.pageBull(1)?.isShortlisted).toBe(false);
+    await store.create('A');
+    await store.moveBull(bulls[1]!.bullId, [], [store.lists[0]!.id]);
+    await profile.settle(1, [0, 2]);
+    expect(profile.currentCarouselBull).toMatchObject({ bullId: bulls[1]?.bullId, isShortlisted: true });
+  });
+});
+
 describe('profiles of different lists', () => {
   it('each show their own bull, whichever loads last', async () => {
     const bulls = await homeBulls();

@@ -25,6 +25,15 @@ const noTicks: ReadonlySet<number> = new Set();
 export class BullProfileController {
   currentCarouselBull: Bull | undefined = undefined;
 
+  // The item whose page shows `currentCarouselBull`: a record left from another page is never
+  // shown on this one.
+  private currentItem: number | undefined = undefined;
+  // The records of the settled page and its neighbours, by item; null where the list has no bull.
+  // A neighbour's is read before the user drags it in, so that its header is there to see.
+  private pageBulls: ReadonlyMap<number, Bull | null> = new Map();
+  private nearItems: readonly number[] = [];
+  private neighbours: readonly number[] = [];
+
   // The dialog's ticks, by list id; they live only between opening the dialog and "Done".
   private ticks: ReadonlySet<number> = noTicks;
   // Page loads overlap while the user swipes. Only the load started last, for the page the pager
@@ -38,8 +47,16 @@ export class BullProfileController {
     private readonly store: ShortlistStore,
     private readonly clipboard: Clipboard,
   ) {
-    makeObservable<BullProfileController, 'ticks' | 'markHolding'>(this, {
+    makeObservable<
+      BullProfileController,
+      'ticks' | 'markHolding' | 'currentItem' | 'pageBulls' | 'show' | 'keepPages' | 'recordPage'
+    >(this, {
       currentCarouselBull: observableRef,
+      currentItem: observableRef,
+      pageBulls: observableRef,
+      show: action,
+      keepPages: action,
+      recordPage: action,
       ticks: observableRef,
       shortlists: computed,
       setCurrentCarouselBull: action,
@@ -80,10 +97,42 @@ export class BullProfileController {
     const load = ++this.latestLoad;
     try {
       const bull = await this.source.bullAt(index);
-      if (bull !== undefined && load === this.latestLoad) this.setCurrentCarouselBull(bull);
+      this.recordPage(index, bull);
+      if (bull !== undefined && load === this.latestLoad) this.show(index, bull);
     } catch (error) {
       debugLog(errorText(error));
     }
+  }
+
+  /**
+   * What the page of `item` shows: its bull, null when the list has none there, or undefined while
+   * it is being read.
+   */
+  pageBull(item: number): Bull | null | undefined {
+    if (item === this.currentItem && this.currentCarouselBull !== undefined) return this.currentCarouselBull;
+    return this.pageBulls.get(item);
+  }
+
+  /**
+   * The pager came to rest on `item`, between `neighbours`: shows its bull, at once when it was read
+   * as a neighbour. Records of pages that are no longer near are dropped, so that the list is read
+   * again when the user comes back to them.
+   */
+  async settle(item: number, neighbours: readonly number[]): Promise<void> {
+    this.keepPages(item, neighbours);
+    const known = this.pageBulls.get(item);
+    if (known === undefined || known === null) return this.fetchCompleteBull(item);
+    this.latestLoad++;
+    this.show(item, known);
+    await this.confirm(item, known);
+  }
+
+  /**
+   * Reads the records of the settled page's neighbours that are not there yet, so that a drag
+   * shows the next bull. The view asks once the settled page is painted whole.
+   */
+  async preloadNeighbours(): Promise<void> {
+    await Promise.all(this.neighbours.map((neighbour) => this.preload(neighbour)));
   }
 
   setCurrentCarouselBull(bull: Bull): void {
@@ -169,6 +218,52 @@ export class BullProfileController {
       const member = await this.dataSource.checkBullInShortlist(bullId);
       if (this.currentCarouselBull?.bullId === bullId && this.currentCarouselBull.isShortlisted !== member)
         this.setCurrentCarouselBullShortlistStatus(member);
+    } catch (error) {
+      debugLog(errorText(error));
+    }
+  }
+
+  private show(item: number, bull: Bull): void {
+    this.currentItem = item;
+    this.currentCarouselBull = bull;
+  }
+
+  private keepPages(item: number, neighbours: readonly number[]): void {
+    const items = [item, ...neighbours];
+    this.nearItems = items;
+    this.neighbours = neighbours;
+    const kept = new Map([...this.pageBulls].filter(([item]) => items.includes(item)));
+    if (kept.size !== this.pageBulls.size) this.pageBulls = kept;
+  }
+
+  private recordPage(item: number, bull: Bull | undefined): void {
+    if (this.nearItems.includes(item) && this.pageBulls.get(item) !== (bull ?? null))
+      this.pageBulls = new Map(this.pageBulls).set(item, bull ?? null);
+  }
+
+  private async preload(item: number): Promise<void> {
+    if (this.pageBulls.has(item)) return;
+    try {
+      const bull = await this.source.bullAt(item);
+      if (!this.pageBulls.has(item)) this.recordPage(item, bull);
+    } catch (error) {
+      debugLog(errorText(error));
+    }
+  }
+
+  /**
+   * A neighbour's record was read before it was settled on: the list may have changed since, or the
+   * bull been put on a list. Reads it again and shows the new record only when either differs.
+   */
+  private async confirm(item: number, shown: Bull): Promise<void> {
+    const load = this.latestLoad;
+    try {
+      const bull = await this.source.bullAt(item);
+      if (load !== this.latestLoad || bull === undefined) return;
+      if (bull.bullId !== shown.bullId || bull.isShortlisted !== shown.isShortlisted) {
+        this.recordPage(item, bull);
+        this.show(item, bull);
+      }
     } catch (error) {
       debugLog(errorText(error));
     }

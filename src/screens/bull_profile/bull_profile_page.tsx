@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import type { Bull } from '../../models/bull';
 import type { BullProfileController } from './bull_profile_controller';
 import { BullProfileGeneral } from './bull_profile_general_stats';
+import { useFillIn } from './fill_in';
 import { BullProfileChart } from './bull_profile_stats_chart';
 import {
   BullProfileHealth,
@@ -29,33 +31,49 @@ function BullName({ bull }: { bull: Bull }) {
 
 type Props = {
   bull: Bull;
+  /**
+   * The page the pager rests on shows everything; a neighbour only what a drag reveals first, the
+   * name and the chart, and fills in once it is settled on.
+   */
+  settled: boolean;
   controller: BullProfileController;
   onMessage: (message: string) => void;
+  /** Called once a settled page shows every section. */
+  onFilled: () => void;
 };
 
 /** Everything the catalogue holds about one bull, in one scrolling column (two on a tablet). */
-export function BullProfilePage({ bull, controller, onMessage }: Props) {
+export function BullProfilePage({ bull, settled, controller, onMessage, onFilled }: Props) {
+  // The sections under the chart: about 15 ms of rendering for a phone's Chromium, in one task.
+  const filled = useFillIn(settled);
+  useEffect(() => {
+    if (filled && settled) onFilled();
+  }, [filled, settled, onFilled]);
   return (
     <article className="profile-page" aria-label={bull.bullId}>
       <BullName bull={bull} />
       <div className="profile-page__sections">
         {/* Keyed by bull, so that every other bull's chart opens on BPI again. */}
-        <BullProfileChart key={bull.bullId} bull={bull} />
-        <BullProfileGeneral bull={bull} controller={controller} onMessage={onMessage} />
-        <BullProfileProduction bull={bull} controller={controller} />
-        <BullProfileHealth bull={bull} controller={controller} />
-        <BullProfileManagement bull={bull} controller={controller} />
-        <BullProfileWorkability bull={bull} controller={controller} />
-        {typeGroups.map((group) => (
-          <BullProfileType
-            key={group.title}
-            bull={bull}
-            title={group.title}
-            image={group.image}
-            showConformation={group.showConformation}
-            traits={group.traits}
-          />
-        ))}
+        <BullProfileChart key={bull.bullId} bull={bull} animateFirstDrawing={settled} />
+        {filled && (
+          <>
+            <BullProfileGeneral bull={bull} controller={controller} onMessage={onMessage} />
+            <BullProfileProduction bull={bull} controller={controller} />
+            <BullProfileHealth bull={bull} controller={controller} />
+            <BullProfileManagement bull={bull} controller={controller} />
+            <BullProfileWorkability bull={bull} controller={controller} />
+            {typeGroups.map((group) => (
+              <BullProfileType
+                key={group.title}
+                bull={bull}
+                title={group.title}
+                image={group.image}
+                showConformation={group.showConformation}
+                traits={group.traits}
+              />
+            ))}
+          </>
+        )}
       </div>
     </article>
   );

@@ -41,10 +41,12 @@ function IndexButton({ bull, index, selected, onTap }: ButtonProps) {
 
 type Props = {
   bull: Bull;
+  /** A chart drawn first beside the page shown appears still when dragged in; only its changes move. */
+  animateFirstDrawing: boolean;
 };
 
 /** How the bull's BPI, HWI or SI is made up, against the reference ring; BPI first on every showing. */
-export function BullProfileChart({ bull }: Props) {
+export function BullProfileChart({ bull, animateFirstDrawing }: Props) {
   const [selectedIndex, setSelectedIndex] = useState<IndexType>(IndexType.bpi);
   const dataSets = useMemo(() => showingDataSets(rawDataSets(bull, selectedIndex)), [bull, selectedIndex]);
   // The chart animates again whenever its data or titles are new objects: keep them while nothing changes.
@@ -57,6 +59,7 @@ export function BullProfileChart({ bull }: Props) {
             dataSets={dataSets}
             titles={titles}
             label={`${IndexType.text(selectedIndex)} components`}
+            animateFirstDrawing={animateFirstDrawing}
           />
         </Suspense>
       </div>

@@ -6,6 +6,15 @@ export function pagePositions(count: number): number {
   return count >= 3 ? count : count * Math.ceil(3 / count);
 }
 
+/** The items of the pages either side of `position`, without the item shown there. */
+export function neighbourItems(position: number, count: number): number[] {
+  const positions = pagePositions(count);
+  const items = [(position + positions - 1) % positions, (position + 1) % positions].map(
+    (near) => near % count,
+  );
+  return [...new Set(items)].filter((item) => item !== position % count);
+}
+
 function isNear(position: number, selected: number, positions: number): boolean {
   const distance = Math.abs(position - selected);
   return Math.min(distance, positions - distance) <= 1;
@@ -16,17 +25,23 @@ type Props = {
   count: number;
   /** The item shown first, from 0 to `count` - 1. */
   initialIndex: number;
-  /** Called with the item of the page the pager moves to; `onSelect` must keep its identity. */
-  onSelect: (item: number) => void;
-  /** What every page shows. Pages away from the one shown stay empty until they come near. */
-  page: ReactNode;
+  /**
+   * Called with the item of the page the pager moves to and the items of its new neighbours;
+   * `onSelect` must keep its identity.
+   */
+  onSelect: (item: number, neighbours: readonly number[]) => void;
+  /**
+   * What the page of `item` shows, settled or beside the settled one. Pages further away stay
+   * empty until they come near; a page keeps its component while it stays near.
+   */
+  renderPage: (item: number, settled: boolean) => ReactNode;
 };
 
 /**
  * A horizontal pager that wraps around without end: page position p shows item p modulo the
  * count, so swiping past the last item shows the first and back from the first shows the last.
  */
-export function ProfilePager({ count, initialIndex, onSelect, page }: Props) {
+export function ProfilePager({ count, initialIndex, onSelect, renderPage }: Props) {
   const positions = pagePositions(count);
   const [viewportRef, embla] = useEmblaCarousel({ loop: true, startIndex: initialIndex });
   const [selected, setSelected] = useState(initialIndex);
@@ -36,7 +51,7 @@ export function ProfilePager({ count, initialIndex, onSelect, page }: Props) {
     const select = (): void => {
       const position = embla.selectedScrollSnap();
       setSelected(position);
-      onSelect(position % count);
+      onSelect(position % count, neighbourItems(position, count));
     };
     embla.on('select', select);
     return () => {
@@ -55,7 +70,9 @@ export function ProfilePager({ count, initialIndex, onSelect, page }: Props) {
             data-selected={position === selected}
             aria-hidden={position !== selected}
           >
-            {isNear(position, selected, positions) ? page : null}
+            {isNear(position, selected, positions)
+              ? renderPage(position % count, position === selected)
+              : null}
           </div>
         ))}
       </div>

@@ -7,7 +7,7 @@ import {
   type ChartData,
   type ChartOptions,
 } from 'chart.js';
-import { useId, useMemo } from 'react';
+import { useId, useMemo, useState } from 'react';
 import { Radar } from 'react-chartjs-2';
 import { crEBEBEB } from '../../core/constants/colors';
 import { radialRange, type ChartDataSet } from './bull_profile_chart_data';
@@ -27,7 +27,7 @@ const titleOffset = 14;
 const fontFamily = "Roboto, 'Noto Sans', 'Helvetica Neue', Arial, sans-serif";
 const transparent = 'rgba(0, 0, 0, 0)';
 
-function radarOptions(dataSets: readonly ChartDataSet[]): ChartOptions<'radar'> {
+function radarOptions(dataSets: readonly ChartDataSet[], animate: boolean): ChartOptions<'radar'> {
   const { min, max } = radialRange(dataSets);
   const lines = crEBEBEB.css;
   return {
@@ -35,7 +35,7 @@ function radarOptions(dataSets: readonly ChartDataSet[]): ChartOptions<'radar'> 
     maintainAspectRatio: false,
     // Nothing on the chart answers a touch: no tooltips, no hover dots.
     events: [],
-    animation: { duration: animationMs, easing: 'easeOutBounce' },
+    animation: animate ? { duration: animationMs, easing: 'easeOutBounce' } : false,
     scales: {
       r: {
         min,
@@ -80,6 +80,8 @@ type Props = {
   titles: readonly string[];
   /** Names the drawing for assistive technology, e.g. the index shown. */
   label: string;
+  /** False draws the first data at once; later changes move in any case. */
+  animateFirstDrawing?: boolean;
 };
 
 /**
@@ -87,9 +89,13 @@ type Props = {
  * value drawn. Changes of the data move the polygons over 1.5 s with a bounce. The axis titles are
  * also the drawing's description, since a canvas holds no text.
  */
-export function RadarChart({ dataSets, titles, label }: Props) {
+export function RadarChart({ dataSets, titles, label, animateFirstDrawing = true }: Props) {
   const descriptionId = useId();
-  const options = useMemo(() => radarOptions(dataSets), [dataSets]);
+  // Taken when the chart is made: settling on its page later does not replay the drawing.
+  const [firstDataSets] = useState(dataSets);
+  const [animateFirst] = useState(animateFirstDrawing);
+  const animate = animateFirst || dataSets !== firstDataSets;
+  const options = useMemo(() => radarOptions(dataSets, animate), [dataSets, animate]);
   const data = useMemo(() => radarData(dataSets, titles), [dataSets, titles]);
   return (
     <div className="radar">
