@@ -49,7 +49,18 @@ function LoadingIndicator() {
 
 const preloads: Array<() => Promise<unknown>> = [];
 
-/** Fetches every lazy screen's code in the background. */
+/**
+ * Fetches every lazy screen's code in the background, from the frame after the first screen on and
+ * one screen a task: each import adds its links to the page, and all of them at once would hold up
+ * the first screen's own frame.
+ */
 export function preloadPages(): void {
-  for (const preload of preloads) void preload();
+  const waiting = [...preloads];
+  const next = () => {
+    const preload = waiting.shift();
+    if (preload === undefined) return;
+    void preload();
+    setTimeout(next, 0);
+  };
+  requestAnimationFrame(() => setTimeout(next, 0));
 }
