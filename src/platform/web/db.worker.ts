@@ -4,6 +4,7 @@
  */
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { debugLog, errorText } from '../log/debug_log';
+import { markStartup } from '../log/startup_marks';
 import type { DbArgs, DbCommand, DbMessage, DbReply, DbRequest, DbResult, QueryRows } from './db_protocol';
 import { WorkerDatabases, type QueryControl } from './worker_databases';
 import { toDbError, WorkerFailure } from './worker_failure';
@@ -54,12 +55,17 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
 }
 
 async function start(): Promise<Handlers> {
+  markStartup('worker');
   const sqlite3 = await sqlite3InitModule();
+  markStartup('worker:wasm');
   const pool = await installPool(sqlite3);
+  markStartup('worker:pool');
   await pool.reserveMinimumCapacity(poolCapacity);
+  markStartup('worker:capacity');
   const plain = await (
     await navigator.storage.getDirectory()
   ).getDirectoryHandle(plainDirectory, { create: true });
+  markStartup('worker:ready');
   const databases = new WorkerDatabases(sqlite3, pool);
   const files = new WorkerFiles(pool, plain, databases);
   return {
