@@ -44,8 +44,10 @@ export function nativeInflate(): NativeInflate | undefined {
 
     push(data: Uint8Array, final: boolean): void {
       if (this.closed) return;
-      // A rejected write shows as the reader's error, which is reported once, from the pump.
-      if (data.length > 0) this.lastWrite = this.writer.write(data).catch(() => undefined);
+      // A rejected write shows as the reader's error, which is reported once, from the pump. The
+      // archive's bytes are never in shared memory.
+      if (data.length > 0)
+        this.lastWrite = this.writer.write(data as Uint8Array<ArrayBuffer>).catch(() => undefined);
       if (final) this.close();
     }
 
