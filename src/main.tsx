@@ -1,5 +1,3 @@
-// First: the database worker starts loading before the rest of the app's code runs.
-import './platform/web/early_database_worker';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';

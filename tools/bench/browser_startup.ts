@@ -74,11 +74,13 @@ async function startPieces(page: Page, paintedMs: number): Promise<StartPieces> 
       if (name.startsWith('corvel:')) marks[name.slice(7)] ??= at + inWorker.origin - onPage.origin;
   }
   marks.painted = paintedMs;
-  const longestTaskMs = Math.max(
-    0,
-    ...onPage.tasks.filter((task) => task.start <= paintedMs).map((task) => task.ms),
+  const tasks = onPage.tasks.filter((task) => task.start <= paintedMs);
+  const longest = tasks.reduce<(typeof tasks)[number] | undefined>(
+    (most, task) => (most && most.ms >= task.ms ? most : task),
+    undefined,
   );
-  return { marks, longestTaskMs };
+  if (longest) marks['longest task'] = longest.start;
+  return { marks, longestTaskMs: longest?.ms ?? 0 };
 }
 
 /** Each step's median end time, in the order steps happen, as one line. */
