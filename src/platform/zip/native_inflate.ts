@@ -24,6 +24,7 @@ export interface NativeInflate {
 export function nativeInflate(): NativeInflate | undefined {
   if (!nativeDeflateRaw()) return undefined;
   let running: StreamInflate | undefined;
+  const track = (decoder: StreamInflate) => (running = decoder);
   class StreamInflate implements UnzipDecoder {
     static readonly compression = 8;
     ondata: UnzipDecoder['ondata'] = () => undefined;
@@ -38,7 +39,7 @@ export function nativeInflate(): NativeInflate | undefined {
       const stream = new DecompressionStream('deflate-raw');
       this.writer = stream.writable.getWriter();
       this.reader = stream.readable.getReader();
-      running = this;
+      track(this);
       void this.pump();
     }
 
