@@ -287,7 +287,7 @@ export class DatabaseController {
     if (inPlace && restore) await preferences.setBool(restorePendingKey, true);
     try {
       // Unpacked as it is read: the archive is never stored, nor whole in memory.
-      const archive = await assets.readStream(shippedZipAsset);
+      const archive = await assets.readSource(shippedZipAsset);
       await documents.extractZipStream(archive, liveDbName, target, catalogueZipLimits);
     } catch (error) {
       debugLog(errorText(error));

@@ -3,6 +3,7 @@ import { readdir, readFile, rename, stat, unlink, writeFile } from 'node:fs/prom
 import { join } from 'node:path';
 import { documentName, missingFileMessage } from './document_path';
 import { unzipEntry, type ZipLimits } from '../zip/unzip_entry';
+import { openArchive, type ArchiveSource } from '../zip/archive_source';
 import { unzipEntryStream } from '../zip/unzip_stream';
 import type { DocumentsDirectory } from './port';
 
@@ -73,14 +74,14 @@ export class NodeDocumentsDirectory implements DocumentsDirectory {
   }
 
   async extractZipStream(
-    archive: ReadableStream<Uint8Array>,
+    archive: ArchiveSource,
     entryName: string,
     targetPath: string,
     limits: ZipLimits,
   ): Promise<void> {
     const partial = this.partialOf(targetPath);
     try {
-      await writeFile(partial, unzipEntryStream(archive, entryName, limits));
+      await writeFile(partial, unzipEntryStream(await openArchive(archive), entryName, limits));
       await rename(partial, this.resolve(targetPath));
     } catch (error) {
       await unlink(partial).catch(() => undefined);

@@ -10,6 +10,7 @@ import { WorkerDatabases, type QueryControl } from './worker_databases';
 import { toDbError, WorkerFailure } from './worker_failure';
 import { WorkerFiles } from './worker_files';
 import { unzipEntry } from '../zip/unzip_entry';
+import { openArchive } from '../zip/archive_source';
 import { unzipEntryStream } from '../zip/unzip_stream';
 
 type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
@@ -94,7 +95,8 @@ async function start(): Promise<Handlers> {
       return null;
     },
     extractStream: async ({ archive, entryName, targetPath, limits }) => {
-      await files.writeChunks(targetPath, unzipEntryStream(archive, entryName, limits));
+      await files.writeChunks(targetPath, unzipEntryStream(await openArchive(archive), entryName, limits));
+      markStartup('worker:unpacked');
       return null;
     },
   };
