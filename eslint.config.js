@@ -111,8 +111,8 @@ export default tseslint.config(
     },
   },
   {
-    // The entry points build the platform: the page's (main.tsx) and the service worker's.
-    files: ['src/main.tsx', 'src/service_worker.ts'],
+    // The entry points build the platform: the page's (entry.ts, main.tsx) and the service worker's.
+    files: ['src/entry.ts', 'src/main.tsx', 'src/service_worker.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [engineImports, testOnlyImports] }],
       'no-restricted-syntax': 'off',

@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -6,10 +6,56 @@ import { VitePWA } from 'vite-plugin-pwa';
 // are far above Workbox's default 2 MB limit per file.
 const largestPrecachedFile = 32 * 1024 * 1024;
 
+/**
+ * The page's entry only starts the database worker and then imports the app (`src/entry.ts`).
+ * So that the app's code is not fetched one step later, the page preloads it, with the modules
+ * and style sheets it imports, from its own head.
+ */
+function preloadApp(appModule: string): Plugin {
+  return {
+    name: 'corvel-preload-app',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
+        const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(appModule));
+        if (!app) throw new Error(`No chunk for ${appModule}`);
+        const modules = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (fileName: string): void => {
+          if (modules.has(fileName)) return;
+          modules.add(fileName);
+          const chunk = chunks.find((candidate) => candidate.fileName === fileName);
+          chunk?.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+          chunk?.imports.forEach(visit);
+        };
+        visit(app.fileName);
+        // The page's entry is loaded by its own script tag.
+        for (const chunk of chunks) if (chunk.isEntry) modules.delete(chunk.fileName);
+        return [
+          ...[...styles].map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `./${href}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...modules].map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${href}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     react(),
+    preloadApp('/src/main.tsx'),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

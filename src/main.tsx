@@ -1,5 +1,3 @@
-// First: the database worker starts loading before the rest of the app's code runs.
-import './platform/web/early_database_worker';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -10,6 +8,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app';
 import { appRootElement, exposeDiagnostics, reloadApp } from './platform/app_window';
 import { debugLogLines } from './platform/log/debug_log';
+import { markStartup } from './platform/log/startup_marks';
 import { waitForDatabaseLock } from './platform/web/tab_lock';
 import { startWebPlatform } from './platform/web_platform';
 import { createAppServices, installAppServices, type AppServices } from './core/app_services';
@@ -36,6 +35,7 @@ async function run(root: Root, services: AppServices): Promise<void> {
     );
     return;
   }
+  markStartup('ready');
   root.render(<MyApp isFirstLaunch={result.isFirstLaunch} storeStatus={services.storeStatus} />);
   // A task queued from the next frame runs once that frame is on the screen.
   requestAnimationFrame(() => setTimeout(() => void afterFirstScreen(services)));
@@ -46,10 +46,12 @@ async function run(root: Root, services: AppServices): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  markStartup('main');
   setupIonicReact({ mode: 'md' });
   const root = createRoot(appRootElement());
   root.render(<SplashScreen message="Opening the bull catalogue…" />);
   const start = await startWebPlatform();
+  markStartup('platform');
   if (start.kind === 'otherTab') {
     root.render(
       <StartupErrorView

@@ -3,6 +3,7 @@ import type { UpdateProgress } from './core/database/db_controller';
 import { documentsFile, liveDbName } from './core/database/db_files';
 import { settings } from './core/settings';
 import { debugLog, errorText } from './platform/log/debug_log';
+import { markStartup } from './platform/log/startup_marks';
 
 export type StartupResult = { kind: 'ready'; isFirstLaunch: boolean } | { kind: 'failed'; error: string };
 
@@ -26,6 +27,7 @@ export async function startUp(
   const database = await databaseController.database.finally(() => {
     databaseController.onProgress = undefined;
   });
+  markStartup('database');
   if (!database)
     return {
       kind: 'failed',

@@ -9,7 +9,7 @@ import type { BenchRow } from './report';
 
 const topListCell = '.top-list .bull-cell';
 
-type PaintWindow = { corvelHomePainted?: number };
+type PaintWindow = { corvelHomePainted?: number; corvelLongTasks?: Array<{ start: number; ms: number }> };
 
 /**
  * Before any of the app's code: records when the first cell of the Home top list is on the screen,
@@ -32,6 +32,67 @@ function recordHomePaint(selector: string): void {
     requestAnimationFrame(() => setTimeout(() => (probe.corvelHomePainted = performance.now())));
   });
   observer.observe(document, { subtree: true, childList: true, attributes: true });
+  const tasks: Array<{ start: number; ms: number }> = [];
+  probe.corvelLongTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, ms: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** One start taken apart: when each step ended, in ms from navigation start, and its longest task. */
+interface StartPieces {
+  marks: Record<string, number>;
+  longestTaskMs: number;
+}
+
+/**
+ * The start's marks on the page and in the database worker (see `startup_marks.ts`), on the
+ * page's clock, with the document's own timings, and the longest main-thread task up to the
+ * Home paint.
+ */
+async function startPieces(page: Page, paintedMs: number): Promise<StartPieces> {
+  const onPage = await page.evaluate(() => {
+    const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    return {
+      origin: performance.timeOrigin,
+      html: navigation?.responseEnd ?? NaN,
+      marks: performance.getEntriesByType('mark').map((mark) => [mark.name, mark.startTime] as const),
+      tasks: (window as PaintWindow).corvelLongTasks ?? [],
+    };
+  });
+  const marks: Record<string, number> = { html: onPage.html };
+  for (const [name, at] of onPage.marks) if (name.startsWith('corvel:')) marks[name.slice(7)] ??= at;
+  for (const worker of page.workers()) {
+    const inWorker = await worker
+      .evaluate(() => ({
+        origin: performance.timeOrigin,
+        marks: performance.getEntriesByType('mark').map((mark) => [mark.name, mark.startTime] as const),
+      }))
+      .catch(() => undefined);
+    if (!inWorker) continue;
+    for (const [name, at] of inWorker.marks)
+      if (name.startsWith('corvel:')) marks[name.slice(7)] ??= at + inWorker.origin - onPage.origin;
+  }
+  marks.painted = paintedMs;
+  const tasks = onPage.tasks.filter((task) => task.start <= paintedMs);
+  const longest = tasks.reduce<(typeof tasks)[number] | undefined>(
+    (most, task) => (most && most.ms >= task.ms ? most : task),
+    undefined,
+  );
+  if (longest) marks['longest task'] = longest.start;
+  return { marks, longestTaskMs: longest?.ms ?? 0 };
+}
+
+/** Each step's median end time, in the order steps happen, as one line. */
+function describePieces(label: string, starts: readonly StartPieces[]): string {
+  const names = new Set(starts.flatMap((start) => Object.keys(start.marks)));
+  const medians = [...names]
+    .map((name) => ({
+      name,
+      at: summarise(starts.map((start) => start.marks[name]).filter((at) => at !== undefined)).median,
+    }))
+    .sort((a, b) => a.at - b.at);
+  return `${label}: ${medians.map(({ name, at }) => `${name} ${at.toFixed(0)}`).join(', ')}`;
 }
 
 async function homePaintedMs(page: Page): Promise<number> {
@@ -57,10 +118,10 @@ async function launch(dir: string): Promise<BrowserContext> {
   return context;
 }
 
-async function openHome(context: BrowserContext, url: string): Promise<number> {
+async function openHome(context: BrowserContext, url: string): Promise<StartPieces> {
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(url);
-  return homePaintedMs(page);
+  return startPieces(page, await homePaintedMs(page));
 }
 
 /**
@@ -75,9 +136,9 @@ export async function benchBrowserStartup(
   runs = 5,
 ): Promise<BenchRow[]> {
   const server = await serveAppWithCatalogue(zipPath);
-  const first: number[] = [];
-  const reload: number[] = [];
-  const restart: number[] = [];
+  const first: StartPieces[] = [];
+  const reload: StartPieces[] = [];
+  const restart: StartPieces[] = [];
   try {
     for (let i = 0; i < runs; i++) {
       const dir = mkdtempSync(join(tmpdir(), 'corvel-bench-profile-'));
@@ -86,7 +147,7 @@ export async function benchBrowserStartup(
         first.push(await openHome(context, server.url));
         const page = context.pages()[0]!;
         await page.reload();
-        reload.push(await homePaintedMs(page));
+        reload.push(await startPieces(page, await homePaintedMs(page)));
         await context.close();
         const again = await launch(dir);
         restart.push(await openHome(again, server.url));
@@ -99,14 +160,25 @@ export async function benchBrowserStartup(
     await server.close();
   }
   const note = 'Chromium, phone, to the Home top list painted';
-  return [
-    { case: 'first start: install catalogue, Home painted', catalogue: label, ours: summarise(first), note },
-    { case: 'later start: page reload, Home painted', catalogue: label, ours: summarise(reload), note },
+  const kinds = [
+    { case: 'first start: install catalogue', starts: first },
+    { case: 'later start: page reload', starts: reload },
+    { case: 'later start: browser restarted', starts: restart },
+  ];
+  for (const kind of kinds)
+    console.log(describePieces(`${kind.case} (${label}), ms from navigation`, kind.starts));
+  return kinds.flatMap((kind) => [
     {
-      case: 'later start: browser restarted, Home painted',
+      case: `${kind.case}, Home painted`,
       catalogue: label,
-      ours: summarise(restart),
+      ours: summarise(kind.starts.map((start) => start.marks.painted!)),
       note,
     },
-  ];
+    {
+      case: `${kind.case}, longest main-thread task`,
+      catalogue: label,
+      ours: summarise(kind.starts.map((start) => start.longestTaskMs)),
+      note: 'up to the Home paint',
+    },
+  ]);
 }

@@ -2,6 +2,7 @@ import type { Assets } from '../../platform/assets/port';
 import type { DocumentsDirectory } from '../../platform/documents/port';
 import type { DownloadProgress } from '../../platform/http/port';
 import { debugLog, errorText } from '../../platform/log/debug_log';
+import { markStartup } from '../../platform/log/startup_marks';
 import type { Preferences } from '../../platform/preferences/port';
 import type { SqliteDatabase, SqliteEngine } from '../../platform/sqlite/port';
 import { catalogueZipLimits } from '../../platform/zip/unzip_entry';
@@ -128,8 +129,10 @@ export class DatabaseController {
   async _initDatabase(): Promise<boolean> {
     const { documents, preferences } = this.deps;
     await this.removeLeftovers();
+    markStartup('leftovers');
     if (!(await documents.exists(this.livePath))) {
       await this.injectDefaultDb();
+      markStartup('installed');
       // The installed file was checked just before.
       this.handle = await this.openLive(true);
       await this.restorePendingShortlists();
@@ -138,11 +141,13 @@ export class DatabaseController {
     debugLog('database exists - check for update');
     debugLog(`Here is the JSON: ${(await preferences.getString('cr_shortlistBackup')) ?? 'null'}`);
     this.handle = await this.openLive();
+    markStartup('opened');
     await this.restorePendingShortlists();
     // The backup is refreshed at every opening, before any release could replace the file: ahead
     // of the release check when there is one, else once the first screen is up.
     this.backupDue = true;
     const fileName = await this.hasNewUpdate();
+    markStartup('releaseChecked');
     return fileName !== undefined && (await this.downloadDatabase(fileName));
   }
 
@@ -282,7 +287,7 @@ export class DatabaseController {
     if (inPlace && restore) await preferences.setBool(restorePendingKey, true);
     try {
       // Unpacked as it is read: the archive is never stored, nor whole in memory.
-      const archive = await assets.readStream(shippedZipAsset);
+      const archive = await assets.readSource(shippedZipAsset);
       await documents.extractZipStream(archive, liveDbName, target, catalogueZipLimits);
     } catch (error) {
       debugLog(errorText(error));

@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { access, readFile } from 'node:fs/promises';
 import { Readable } from 'node:stream';
 import { join, normalize, isAbsolute } from 'node:path';
+import type { ArchiveSource } from '../zip/archive_source';
 import type { Assets } from './port';
 
 /** Reads assets from a folder laid out like the app's public folder. */
@@ -18,7 +19,7 @@ export class NodeAssets implements Assets {
     return new Uint8Array(await readFile(this.resolve(path)));
   }
 
-  async readStream(path: string): Promise<ReadableStream<Uint8Array>> {
+  async readSource(path: string): Promise<ArchiveSource> {
     const file = this.resolve(path);
     // Fails here, like `readBytes`, rather than at the first read of the stream.
     await access(file);

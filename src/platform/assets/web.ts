@@ -1,3 +1,4 @@
+import type { ArchiveSource } from '../zip/archive_source';
 import type { Assets } from './port';
 
 /** Assets are served beside the app's index page, so paths resolve against the document. */
@@ -15,9 +16,7 @@ export class WebAssets implements Assets {
     return new Uint8Array(await (await this.fetch(path)).arrayBuffer());
   }
 
-  async readStream(path: string): Promise<ReadableStream<Uint8Array>> {
-    const { body } = await this.fetch(path);
-    if (!body) throw new Error(`Asset ${path} could not be read (no body)`);
-    return body;
+  readSource(path: string): Promise<ArchiveSource> {
+    return Promise.resolve({ url: new URL(path, this.base).href });
   }
 }

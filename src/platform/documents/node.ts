@@ -3,6 +3,7 @@ import { readdir, readFile, rename, stat, unlink, writeFile } from 'node:fs/prom
 import { join } from 'node:path';
 import { documentName, missingFileMessage } from './document_path';
 import { unzipEntry, type ZipLimits } from '../zip/unzip_entry';
+import { openArchive, type ArchiveSource } from '../zip/archive_source';
 import { unzipEntryStream } from '../zip/unzip_stream';
 import type { DocumentsDirectory } from './port';
 
@@ -67,12 +68,12 @@ export class NodeDocumentsDirectory implements DocumentsDirectory {
   }
 
   async extractZipStream(
-    archive: ReadableStream<Uint8Array>,
+    archive: ArchiveSource,
     entryName: string,
     targetPath: string,
     limits: ZipLimits,
   ): Promise<void> {
-    await this.writeAside(targetPath, unzipEntryStream(archive, entryName, limits));
+    await this.writeAside(targetPath, unzipEntryStream(await openArchive(archive), entryName, limits));
   }
 
   /**

@@ -1,3 +1,4 @@
+import type { ArchiveSource } from '../zip/archive_source';
 import type { ZipLimits } from '../zip/unzip_entry';
 
 /**
@@ -34,7 +35,7 @@ export interface DocumentsDirectory {
    * never stored, and the entry is written as it is unpacked.
    */
   extractZipStream(
-    archive: ReadableStream<Uint8Array>,
+    archive: ArchiveSource,
     entryName: string,
     targetPath: string,
     limits: ZipLimits,

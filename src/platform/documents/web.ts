@@ -1,4 +1,5 @@
 import type { DbClient } from '../web/db_client';
+import type { ArchiveSource } from '../zip/archive_source';
 import type { ZipLimits } from '../zip/unzip_entry';
 import type { DocumentsDirectory } from './port';
 
@@ -56,16 +57,16 @@ export class WebDocumentsDirectory implements DocumentsDirectory {
   }
 
   async extractZipStream(
-    archive: ReadableStream<Uint8Array>,
+    archive: ArchiveSource,
     entryName: string,
     targetPath: string,
     limits: ZipLimits,
   ): Promise<void> {
-    // The stream itself moves to the worker, which unpacks it straight into the file.
+    // The worker unpacks it straight into the file: an address it fetches itself, a stream moves there.
     await this.client.request(
       'extractStream',
       { archive, entryName, targetPath, limits },
-      { transfer: [archive] },
+      { transfer: archive instanceof ReadableStream ? [archive] : [] },
     );
   }
 }

@@ -4,12 +4,14 @@
  */
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { debugLog, errorText } from '../log/debug_log';
+import { markStartup } from '../log/startup_marks';
 import type { DbArgs, DbCommand, DbMessage, DbReply, DbRequest, DbResult, QueryRows } from './db_protocol';
 import { sqliteMemory, sqliteMemoryGlobal } from './sqlite_memory';
 import { WorkerDatabases, type QueryControl } from './worker_databases';
 import { toDbError, WorkerFailure } from './worker_failure';
 import { WorkerFiles } from './worker_files';
 import { unzipEntry } from '../zip/unzip_entry';
+import { openArchive } from '../zip/archive_source';
 import { unzipEntryStream } from '../zip/unzip_stream';
 
 type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
@@ -55,13 +57,18 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
 }
 
 async function start(): Promise<Handlers> {
+  markStartup('worker');
   const sqlite3 = await sqlite3InitModule();
+  markStartup('worker:wasm');
   Object.assign(self, { [sqliteMemoryGlobal]: () => sqliteMemory(sqlite3) });
   const pool = await installPool(sqlite3);
+  markStartup('worker:pool');
   await pool.reserveMinimumCapacity(poolCapacity);
+  markStartup('worker:capacity');
   const plain = await (
     await navigator.storage.getDirectory()
   ).getDirectoryHandle(plainDirectory, { create: true });
+  markStartup('worker:ready');
   const databases = new WorkerDatabases(sqlite3, pool);
   const files = new WorkerFiles(pool, plain, databases);
   return {
@@ -91,7 +98,8 @@ async function start(): Promise<Handlers> {
       return null;
     },
     extractStream: async ({ archive, entryName, targetPath, limits }) => {
-      await files.writeChunks(targetPath, unzipEntryStream(archive, entryName, limits));
+      await files.writeChunks(targetPath, unzipEntryStream(await openArchive(archive), entryName, limits));
+      markStartup('worker:unpacked');
       return null;
     },
   };

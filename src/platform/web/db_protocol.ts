@@ -1,4 +1,5 @@
 import type { Row, SqlValue } from '../sqlite/port';
+import type { ArchiveSource } from '../zip/archive_source';
 import type { ZipLimits } from '../zip/unzip_entry';
 
 /**
@@ -56,7 +57,7 @@ export interface DbCommands {
   };
   extractStream: {
     request: {
-      archive: ReadableStream<Uint8Array>;
+      archive: ArchiveSource;
       entryName: string;
       targetPath: string;
       limits: ZipLimits;

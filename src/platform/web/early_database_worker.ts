@@ -1,4 +1,5 @@
 import { startDatabaseWorker } from './database_worker';
+import { markStartup } from '../log/startup_marks';
 import { acquireDatabaseLock } from './tab_lock';
 
 /**
@@ -6,6 +7,8 @@ import { acquireDatabaseLock } from './tab_lock';
  * so SQLite's WebAssembly loads and the storage pool opens while the rest of the app's code is
  * still being evaluated. Undefined when another tab holds the database.
  */
-export const earlyDatabaseWorker: Promise<Worker | undefined> = acquireDatabaseLock().then((held) =>
-  held ? startDatabaseWorker() : undefined,
-);
+markStartup('entry');
+export const earlyDatabaseWorker: Promise<Worker | undefined> = acquireDatabaseLock().then((held) => {
+  markStartup('lock');
+  return held ? startDatabaseWorker() : undefined;
+});

@@ -5,6 +5,7 @@ import { isPoolPath } from './pool_path';
 import { WorkerFailure } from './worker_failure';
 import type { WorkerDatabases } from './worker_databases';
 
+/** Pieces written to storage are gathered to this size first: a write costs far more than a copy. */
 const writeBlockBytes = 1 << 20;
 
 /**
@@ -52,18 +53,37 @@ export class WorkerFiles {
   }
 
   /**
-   * `write` of a database whose bytes come in pieces, each written as it comes. The pool drops a
-   * file whose pieces fail half-way or do not make a database.
+   * `write` of a database whose bytes come in pieces, written as they come in blocks of
+   * `writeBlockBytes`: an unpacked catalogue comes in thousands of pieces of tens of kilobytes,
+   * and each write to the pool costs far more than copying such a piece. The pool drops a file
+   * whose pieces fail half-way or do not make a database.
    */
   async writeChunks(path: string, chunks: AsyncIterator<Uint8Array>): Promise<void> {
     if (!isPoolPath(path))
       throw new WorkerFailure('invalid', `Only a database is written in pieces: ${path}`);
     this.databases.retire(path, 'replaced');
+    let rest: Uint8Array | undefined;
+    let ended = false;
+    const nextBlock = async (): Promise<Uint8Array | undefined> => {
+      const block = new Uint8Array(writeBlockBytes);
+      let filled = 0;
+      while (filled < block.length) {
+        if (!rest?.length) {
+          if (ended) break;
+          const { done, value } = await chunks.next();
+          if (done) ended = true;
+          else rest = value;
+          continue;
+        }
+        const taken = Math.min(rest.length, block.length - filled);
+        block.set(rest.subarray(0, taken), filled);
+        rest = rest.subarray(taken);
+        filled += taken;
+      }
+      return filled > 0 ? block.subarray(0, filled) : undefined;
+    };
     try {
-      await this.pool.importDb(path, async () => {
-        const { done, value } = await chunks.next();
-        return done ? undefined : value;
-      });
+      await this.pool.importDb(path, nextBlock);
     } finally {
       // A refused file leaves its source unread: stop it too.
       await chunks.return?.();

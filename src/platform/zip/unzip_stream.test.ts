@@ -1,6 +1,7 @@
 import { Zip, ZipDeflate, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import type { ZipLimits } from './unzip_entry';
+import { nativeInflate } from './native_inflate';
 import { unzipEntryStream } from './unzip_stream';
 
 const limits: ZipLimits = { maxEntries: 4, maxUnpackedBytes: 64 * 1024, maxRatio: 20 };
@@ -51,16 +52,23 @@ function concat(parts: Uint8Array[]): Uint8Array {
   return out;
 }
 
-async function unpack(archive: Uint8Array, name = 'corvel_v2.db', chunkBytes?: number, zipLimits = limits) {
-  const chunks: Uint8Array[] = [];
-  for await (const chunk of unzipEntryStream(streamOf(archive, chunkBytes).stream, name, zipLimits))
-    chunks.push(chunk);
-  return concat(chunks);
-}
-
 const catalogue = catalogueLike(40_000);
 
-describe('unzipEntryStream', () => {
+it('inflates with the platform on this Node, as in Chromium', () => {
+  expect(nativeInflate()).toBeDefined();
+});
+
+describe.each([
+  ['the platform', false],
+  ['fflate', true],
+])('unzipEntryStream, inflated by %s', (_, scriptInflate) => {
+  async function unpack(archive: Uint8Array, name = 'corvel_v2.db', chunkBytes?: number) {
+    const chunks: Uint8Array[] = [];
+    const stream = streamOf(archive, chunkBytes).stream;
+    for await (const chunk of unzipEntryStream(stream, name, limits, { scriptInflate })) chunks.push(chunk);
+    return concat(chunks);
+  }
+
   it.each([
     ['the whole archive at once', undefined],
     ['seven bytes at a time', 7],
@@ -80,7 +88,7 @@ describe('unzipEntryStream', () => {
   it('stops reading the archive once the entry is complete', async () => {
     const archive = zipSync({ 'corvel_v2.db': catalogue, 'after.bin': catalogueLike(60_000) }, { level: 0 });
     const { stream, read } = streamOf(archive, 1000);
-    for await (const chunk of unzipEntryStream(stream, 'corvel_v2.db', limits))
+    for await (const chunk of unzipEntryStream(stream, 'corvel_v2.db', limits, { scriptInflate }))
       expect(chunk.length).toBeGreaterThan(0);
     expect(read.pieces).toBeLessThan(archive.length / 1000 / 2);
   });

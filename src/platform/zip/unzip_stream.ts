@@ -1,4 +1,5 @@
 import { Unzip, UnzipInflate, UnzipPassThrough, type UnzipFile } from 'fflate';
+import { nativeInflate } from './native_inflate';
 import type { ZipLimits } from './unzip_entry';
 
 /**
@@ -21,16 +22,25 @@ interface Entry {
  * wanted one are counted as their headers go by, the sizes the entry declares are checked before
  * it is unpacked, and the bytes unpacked so far are held to the same bounds while they come, which
  * also stops an entry that declares no sizes or understates them. Anything else throws.
+ *
+ * Deflate entries are inflated by the platform where it can (`native_inflate.ts`), else, or with
+ * `scriptInflate`, by fflate.
  */
 export async function* unzipEntryStream(
   archive: ReadableStream<Uint8Array>,
   entryName: string,
   limits: ZipLimits,
+  { scriptInflate = false }: { scriptInflate?: boolean } = {},
 ): AsyncGenerator<Uint8Array, void, undefined> {
   const reader = archive.getReader();
   const unzip = new Unzip();
   unzip.register(UnzipInflate);
   unzip.register(UnzipPassThrough);
+  const native = scriptInflate ? undefined : nativeInflate();
+  if (native) unzip.register(native.decoder);
+  // The platform's inflater reports later than it is given bytes; the loop below waits for it here.
+  let wake: (() => void) | undefined;
+  const nextReport = () => new Promise<void>((resolve) => (wake = resolve));
   const ready: Uint8Array[] = [];
   let seen = 0;
   let packedRead = 0;
@@ -58,6 +68,7 @@ export async function* unzipEntryStream(
       if (refusal) return;
       if (error) {
         refusal = damaged();
+        wake?.();
         return;
       }
       wanted.unpacked += chunk.length;
@@ -65,10 +76,12 @@ export async function* unzipEntryStream(
       if (wanted.unpacked > bound(limits, packed ?? packedRead)) {
         refusal = tooLarge();
         file.terminate();
+        wake?.();
         return;
       }
       if (chunk.length > 0) ready.push(chunk);
       if (final) wanted.complete = true;
+      wake?.();
     };
     file.start();
   };
@@ -82,6 +95,7 @@ export async function* unzipEntryStream(
     }
   };
 
+  let archiveEnded = false;
   try {
     for (;;) {
       if (refusal) throw refusal;
@@ -91,18 +105,27 @@ export async function* unzipEntryStream(
         continue;
       }
       if (entry?.complete) break;
+      if (archiveEnded) {
+        if (native?.busy()) {
+          await nextReport();
+          continue;
+        }
+        if (!entry) throw new Error(`The archive has no entry "${entryName}"`);
+        throw damaged();
+      }
       const { done, value } = await reader.read();
       if (done) {
         push(new Uint8Array(0), true);
-        if (refusal) throw refusal;
-        if (ready.length > 0) continue;
-        if (!entry) throw new Error(`The archive has no entry "${entryName}"`);
-        if (!entry.complete) throw damaged();
-        break;
+        archiveEnded = true;
+        // An entry cut short never reached its end in the archive: its inflater must hear that.
+        native?.finish();
+        continue;
       }
       packedRead += value.length;
-      for (let at = 0; at < value.length && !refusal && !entry?.complete; at += pieceBytes)
+      for (let at = 0; at < value.length && !refusal && !entry?.complete; at += pieceBytes) {
         push(value.subarray(at, at + pieceBytes));
+        if (native) await native.drained();
+      }
     }
     // The output is as long as the size the archive declares; a shorter stream is damage.
     if (entry?.declared !== undefined && entry.unpacked !== entry.declared) throw damaged();

@@ -72,8 +72,9 @@ export class HomeController {
 
   async initData(): Promise<void> {
     await this.getDefaultIndex();
-    await this.getBreeds();
-    await this.refreshBullList();
+    // The counts and the top list do not depend on each other: asked for together, they reach
+    // the worker together, and the list is not held up by a render of the counts.
+    await Promise.all([this.getBreeds(), this.refreshBullList()]);
   }
 
   async getDefaultIndex(): Promise<void> {
