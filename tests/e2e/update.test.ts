@@ -182,7 +182,7 @@ describe.each(deviceNames)('catalogue update on return to the foreground on a %s
   }, 240_000);
 });
 
-describe('a release download cut off half-way', () => {
+describe('a release download cut off half-way or damaged', () => {
   it('keeps the catalogue, its shortlists and no part of the file, and installs the release at the next return', async () => {
     const staged = await buildNewerRelease(120);
     const faults = await startFaultReleaseServer();
@@ -204,13 +204,25 @@ describe('a release download cut off half-way', () => {
       status: 200,
       body: releaseAnswer(basename(staged.zipPath), staged.timestamp),
     };
-    faults.download = { kind: 'drop', bytes: zip };
-    await sendToBackgroundAndBack(page);
-    await page.getByText('The new database could not be installed').waitFor({ timeout: 60_000 });
-    expect(await counts()).toEqual(shipped.counts);
-    expect(await documentFiles(page)).toEqual(filesBefore);
-    await page.getByRole('tab', { name: 'Shortlist' }).click();
-    await page.locator('.shortlist-cell', { hasText: lists[0]!.name }).waitFor();
+    // The archive's inflated data scrambled: unpacked in the worker as it is read, it must fail
+    // there or at the check, never reach the live file.
+    const damaged = zip.slice();
+    damaged.fill(0xff, 2_000, 6_000);
+    const failed = page.getByText('The new database could not be installed');
+    for (const download of [
+      { kind: 'drop', bytes: zip },
+      { kind: 'bytes', bytes: damaged },
+    ] as const) {
+      faults.download = download;
+      await sendToBackgroundAndBack(page);
+      await failed.waitFor({ timeout: 60_000 });
+      expect(await counts()).toEqual(shipped.counts);
+      expect(await documentFiles(page)).toEqual(filesBefore);
+      await page.getByRole('tab', { name: 'Shortlist' }).click();
+      await page.locator('.shortlist-cell', { hasText: lists[0]!.name }).waitFor();
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await failed.waitFor({ state: 'hidden', timeout: 30_000 });
+    }
 
     faults.download = { kind: 'bytes', bytes: zip };
     await sendToBackgroundAndBack(page);

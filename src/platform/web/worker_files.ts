@@ -39,6 +39,14 @@ export class WorkerFiles {
     return (await handle.getFile()).arrayBuffer();
   }
 
+  /** The bytes of a file as they are read, for a reader that need not hold them all at once. */
+  async readStream(path: string): Promise<ReadableStream<Uint8Array>> {
+    if (isPoolPath(path)) return new Blob([await this.read(path)]).stream();
+    const handle = await this.plainFile(path);
+    if (!handle) throw missing(path);
+    return (await handle.getFile()).stream();
+  }
+
   /** A ".db" file must hold a database: the pool refuses other bytes, and that error is the answer. */
   async write(path: string, bytes: ArrayBuffer): Promise<void> {
     if (isPoolPath(path)) {
