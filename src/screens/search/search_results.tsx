@@ -1,19 +1,19 @@
 import { IonInfiniteScroll, IonInfiniteScrollContent, type InfiniteScrollCustomEvent } from '@ionic/react';
 import { useState } from 'react';
-import type { Bull } from '../../models/bull';
+import type { SearchBull } from '../../core/database/datasource';
 import type { IndexType } from '../../models/enum/index_type';
 import { BullCell } from '../../widgets/bull_cell';
 import { searchPageSize as pageSize } from './search_controller';
 
 type Props = {
-  bulls: readonly Bull[];
+  bulls: readonly SearchBull[];
   indexType: IndexType;
   /** The text the bulls answer, so that a reader can tell the rows of one search from another's. */
   term: string;
   /** False while only the first rows of the result are here. */
   complete: boolean;
   /** Given the text of these results with the bull, so the tap is checked against what is shown. */
-  onOpenBull: (term: string, bull: Bull) => void;
+  onOpenBull: (term: string, bull: SearchBull) => void;
 };
 
 /**

@@ -2,7 +2,7 @@ import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useController } from '../../core/state/binding_scope';
-import type { Bull } from '../../models/bull';
+import type { SearchBull } from '../../core/database/datasource';
 import { debugLog, errorText } from '../../platform/log/debug_log';
 import { paths } from '../../routes/paths';
 import { SearchAppBar } from '../../widgets/search_app_bar';
@@ -35,7 +35,7 @@ function Introduction() {
 }
 
 /** A tapped row: the bull it shows, and the text of the results it was painted in. */
-type OpenBull = (term: string, bull: Bull) => void;
+type OpenBull = (term: string, bull: SearchBull) => void;
 
 type ContentProps = {
   controller: CrSearchController;
@@ -97,7 +97,7 @@ export function SearchView() {
   const controller = useController(CrSearchController);
   const router = useIonRouter();
 
-  const openBull = async (term: string, bull: Bull): Promise<void> => {
+  const openBull = async (term: string, bull: SearchBull): Promise<void> => {
     if (await controller.openBull(term, bull)) router.push(paths.searchProfile(0));
   };
 
