@@ -15,12 +15,18 @@ function breedImage(breed: string): string {
   return breedList.find((entry) => entry.name === name)?.image ?? logoImage;
 }
 
-function indexValue(bull: Bull, indexType: IndexType): number {
+/** What a row shows of a bull; lists that read only these columns pass no more. */
+export type CellBull = Pick<
+  Bull,
+  'bullId' | 'bullName' | 'breed' | 'overallBPI' | 'overallHWI' | 'overallSI'
+>;
+
+function indexValue(bull: CellBull, indexType: IndexType): number {
   return bull[IndexType.overallColumn(indexType)];
 }
 
 type RowProps = {
-  bull: Bull;
+  bull: CellBull;
   indexType: IndexType;
   onTap: () => void;
   /** Short notes under the name, such as what the latest release changed. */

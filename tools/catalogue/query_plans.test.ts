@@ -9,6 +9,7 @@ import { sqlLiteral } from '../../src/core/database/sql_literal';
 import { IndexType } from '../../src/models/enum/index_type';
 import { Filter } from '../../src/models/filter';
 import type { Trait } from '../../src/models/trait';
+import { debugLogLines } from '../../src/platform/log/debug_log';
 import { nodeTestPlatform } from '../../src/testing/node_platform';
 import { StatementRecorder, type RecordedStatement } from '../../src/testing/statement_recorder';
 
@@ -137,6 +138,8 @@ describe('query plans of the app statements', () => {
   it('leaves only the text search to scan Bull, as a LIKE on any part of a name must', async () => {
     const [search] = await sentBy(() => dataSource.searchBulls("o'sh"));
     expect(search?.params).toEqual(["%o'sh%", "%o'sh%"]);
+    // The debug log shows the statement the search ran.
+    expect(debugLogLines()).toContain(`**** QUERY: ${search?.sql}`);
     expect(scans(planOf(search?.sql ?? '', search?.params))).toEqual(['SCAN Bull']);
   });
 });

@@ -18,7 +18,7 @@ import * as filters from './queries/filters';
 import * as releaseChanges from './queries/release_changes';
 import * as shortlists from './queries/shortlists';
 
-export type { FirstBulls, SearchOptions } from './queries/bulls';
+export type { FirstBulls, SearchBull, SearchOptions } from './queries/bulls';
 export type { IndexReliabilities } from './queries/compare';
 export type { FilteredBulls, FirstRows, FirstRowsRequest, FoundBull } from './queries/filtered_bulls';
 
@@ -121,8 +121,11 @@ export class DataSource {
     return this.withDatabase([], (db) => bulls.getAllBullsOfBreed(db, breed, indexType));
   }
 
-  /** Any bull whose id or name contains the term; see `queries/bulls` for the early first bulls. */
-  async searchBulls(term: string, options: bulls.SearchOptions = {}): Promise<Bull[]> {
+  /**
+   * Any bull whose id or name contains the term, with what its row shows; see `queries/bulls` for
+   * the early first bulls. A profile opened from a row loads the bull with `getCompleteBullById`.
+   */
+  async searchBulls(term: string, options: bulls.SearchOptions = {}): Promise<bulls.SearchBull[]> {
     if (term === '') return [];
     return this.withDatabase([], (db) => bulls.searchBulls(db, term, options), options.signal);
   }

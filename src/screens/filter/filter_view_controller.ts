@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { CsvMaker } from '../../core/csv_maker/csv_maker';
-import type { DataSource, FoundBull } from '../../core/database/datasource';
+import type { DataSource, FoundBull, SearchBull } from '../../core/database/datasource';
 import { detailTitle } from '../../core/filters/filter_catalogue';
 import type { FilterController } from '../../core/filters/filter_controller';
 import type { TableData } from '../../core/filters/table_data';
@@ -27,7 +27,7 @@ const indexOf = (values: readonly string[], value: string | undefined): number =
 export class FilterViewController {
   selectedFilters: readonly Filter[] = [];
   selectedPedigreeBulls: readonly string[] = [];
-  pedigreeSearchResults: readonly Bull[] = [];
+  pedigreeSearchResults: readonly SearchBull[] = [];
   /** The last search's bulls by BPI; the table rows carry the rest of what is shown. */
   filteredBulls: readonly FoundBull[] = [];
   /** The number of bulls the last search found; known with the table's first rows. */
@@ -377,7 +377,7 @@ export class FilterViewController {
     this.pedigreeSearchResults = [];
   }
 
-  setSelectPedigree(bull: Bull): void {
+  setSelectPedigree(bull: Pick<Bull, 'bullId'>): void {
     if (!this.selectedPedigreeBulls.includes(bull.bullId)) {
       this.selectedPedigreeBulls = [...this.selectedPedigreeBulls, bull.bullId];
     }

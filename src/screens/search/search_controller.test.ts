@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseController } from '../../core/database/db_controller';
-import { DataSource, type SearchOptions } from '../../core/database/datasource';
+import { DataSource, type SearchBull, type SearchOptions } from '../../core/database/datasource';
 import type { Bull } from '../../models/bull';
 import { clearDebugLog, debugLogLines } from '../../platform/log/debug_log';
 import { nodeTestPlatform, type NodeTestPlatform } from '../../testing/node_platform';
@@ -24,8 +24,8 @@ class HeldSearches extends DataSource {
   readonly held = new Map<string, Promise<void>>();
   readonly heldRest = new Map<string, Promise<void>>();
 
-  override async searchBulls(term: string, { first, signal }: SearchOptions = {}): Promise<Bull[]> {
-    let early: Bull[] | undefined;
+  override async searchBulls(term: string, { first, signal }: SearchOptions = {}): Promise<SearchBull[]> {
+    let early: SearchBull[] | undefined;
     const bulls = await super.searchBulls(term, {
       first: first && { count: first.count, take: (b) => (early = b) },
       signal,
@@ -211,7 +211,7 @@ describe('CrSearchController late answers', () => {
     class StoppableSearches extends DataSource {
       readonly signals = new Map<string, AbortSignal | undefined>();
 
-      override searchBulls(term: string, options: SearchOptions = {}): Promise<Bull[]> {
+      override searchBulls(term: string, options: SearchOptions = {}): Promise<SearchBull[]> {
         const { signal } = options;
         this.signals.set(term, signal);
         if (term !== 'h') return super.searchBulls(term, options);
@@ -267,9 +267,9 @@ describe('CrSearchController.openBull', () => {
   class HeldCompletion extends DataSource {
     readonly held = gate();
 
-    override async getCompleteBullData(bull: Bull): Promise<Bull> {
+    override async getCompleteBullById(bullId: string): Promise<Bull | undefined> {
       await this.held.opened;
-      return super.getCompleteBullData(bull);
+      return super.getCompleteBullById(bullId);
     }
   }
 
@@ -288,6 +288,21 @@ describe('CrSearchController.openBull', () => {
     await expect(controller.openBull('h', early)).resolves.toBe(true);
     expect(controller.profileBull).toMatchObject({ bullId: early.bullId, isShortlisted: false });
     expect(controller.profileBull?.bullTraits?.length).toBeGreaterThan(0);
+    // The row holds only what it shows; the profile has the whole record.
+    expect(controller.profileBull).toEqual(await dataSource.getCompleteBullById(early.bullId));
+  });
+
+  it('opens nothing for a row whose bull the catalogue no longer has', async () => {
+    addBull('ZZGONE0001', 'GONE BY NOW');
+    const controller = searchOn();
+    await controller.searchBulls('zzgone');
+    const [row] = controller.bulls;
+    const db = new Database(join(platform.documentsDir, 'corvel_v2.db'));
+    db.prepare('delete from Bull where bullId = ?').run('ZZGONE0001');
+    db.close();
+
+    await expect(controller.openBull('zzgone', row!)).resolves.toBe(false);
+    expect(controller.profileBull).toBeUndefined();
   });
 
   it('opens nothing for a row of another text, tapped before or answered after newer results came', async () => {

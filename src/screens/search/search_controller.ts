@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { DataSource } from '../../core/database/datasource';
+import type { DataSource, SearchBull } from '../../core/database/datasource';
 import { readDefaultIndex } from '../../core/default_index';
 import type { Bull } from '../../models/bull';
 import { IndexType } from '../../models/enum/index_type';
@@ -29,7 +29,7 @@ export const searchPageSize = 16;
 
 /** The Search tab: every bull of the catalogue whose id or name contains the typed text. */
 export class CrSearchController {
-  bulls: readonly Bull[] = [];
+  bulls: readonly SearchBull[] = [];
   status: SearchStatus = SearchStatus.notSearched;
   indexType: IndexType = IndexType.bpi;
   /** The text that `bulls` and `status` answer; empty before the first search and once cleared. */
@@ -85,7 +85,7 @@ export class CrSearchController {
     // typing never builds a queue.
     await this.inFlight;
     if (search !== this.latestSearch) return;
-    const publish = (bulls: readonly Bull[], complete: boolean): void => {
+    const publish = (bulls: readonly SearchBull[], complete: boolean): void => {
       if (search !== this.latestSearch) return;
       runInAction(() => {
         this.bulls = bulls;
@@ -99,7 +99,7 @@ export class CrSearchController {
       signal: wanted.signal,
     });
     this.inFlight = query.catch(() => undefined);
-    let bulls: Bull[];
+    let bulls: SearchBull[];
     try {
       bulls = await query;
     } catch (error) {
@@ -119,15 +119,16 @@ export class CrSearchController {
   }
 
   /**
-   * Completes the bull of a tapped row of the results of `term` and keeps it for the profile.
+   * Loads the complete bull of a tapped row of the results of `term` and keeps it for the profile.
    * False when that row's list is no longer the one shown, before or after the bull is read (a
-   * newer text's results came meanwhile): then nothing may open.
+   * newer text's results came meanwhile), or when the catalogue no longer has the bull: then
+   * nothing may open.
    */
-  async openBull(term: string, bull: Bull): Promise<boolean> {
+  async openBull(term: string, bull: SearchBull): Promise<boolean> {
     const shown = (): boolean => this.resultTerm === term && this.bulls.includes(bull);
     if (!shown()) return false;
-    const complete = await this.getCompleteBullData(bull);
-    if (!shown()) return false;
+    const complete = await this.dataSource.getCompleteBullById(bull.bullId);
+    if (complete === undefined || !shown()) return false;
     runInAction(() => (this.profileBull = complete));
     return true;
   }
@@ -142,10 +143,6 @@ export class CrSearchController {
       this.resultTerm = '';
       this.resultComplete = true;
     });
-  }
-
-  getCompleteBullData(bull: Bull): Promise<Bull> {
-    return this.dataSource.getCompleteBullData(bull);
   }
 
   private startReading(): AbortController {

@@ -1,20 +1,40 @@
 import { IonInfiniteScroll, IonInfiniteScrollContent, type InfiniteScrollCustomEvent } from '@ionic/react';
-import { useState } from 'react';
-import type { Bull } from '../../models/bull';
+import { memo, useState } from 'react';
+import type { SearchBull } from '../../core/database/datasource';
 import type { IndexType } from '../../models/enum/index_type';
 import { BullCell } from '../../widgets/bull_cell';
 import { searchPageSize as pageSize } from './search_controller';
 
 type Props = {
-  bulls: readonly Bull[];
+  bulls: readonly SearchBull[];
   indexType: IndexType;
   /** The text the bulls answer, so that a reader can tell the rows of one search from another's. */
   term: string;
   /** False while only the first rows of the result are here. */
   complete: boolean;
   /** Given the text of these results with the bull, so the tap is checked against what is shown. */
-  onOpenBull: (term: string, bull: Bull) => void;
+  onOpenBull: (term: string, bull: SearchBull) => void;
 };
+
+type RowProps = Pick<Props, 'indexType' | 'term' | 'onOpenBull'> & { bull: SearchBull };
+
+const noDelete = (): void => undefined;
+
+/**
+ * One match. The whole result of a text starts with the same bulls as its first rows, so when it
+ * arrives those rows are not drawn again.
+ */
+const SearchRow = memo(function SearchRow({ bull, indexType, term, onOpenBull }: RowProps) {
+  return (
+    <BullCell
+      bull={bull}
+      indexType={indexType}
+      canDelete={false}
+      onTap={() => onOpenBull(term, bull)}
+      onDelete={noDelete}
+    />
+  );
+});
 
 /**
  * The matches of a search. A short text can match thousands of bulls, so only the first rows are
@@ -33,14 +53,7 @@ export function SearchResults({ bulls, indexType, term, complete, onOpenBull }: 
   return (
     <div className="search-results" data-term={term} aria-busy={!complete}>
       {bulls.slice(0, count).map((bull) => (
-        <BullCell
-          key={bull.bullId}
-          bull={bull}
-          indexType={indexType}
-          canDelete={false}
-          onTap={() => onOpenBull(term, bull)}
-          onDelete={() => undefined}
-        />
+        <SearchRow key={bull.bullId} bull={bull} indexType={indexType} term={term} onOpenBull={onOpenBull} />
       ))}
       <IonInfiniteScroll disabled={count >= bulls.length} onIonInfinite={showMore}>
         <IonInfiniteScrollContent />

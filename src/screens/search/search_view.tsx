@@ -1,8 +1,8 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useController } from '../../core/state/binding_scope';
-import type { Bull } from '../../models/bull';
+import type { SearchBull } from '../../core/database/datasource';
 import { debugLog, errorText } from '../../platform/log/debug_log';
 import { paths } from '../../routes/paths';
 import { SearchAppBar } from '../../widgets/search_app_bar';
@@ -35,7 +35,7 @@ function Introduction() {
 }
 
 /** A tapped row: the bull it shows, and the text of the results it was painted in. */
-type OpenBull = (term: string, bull: Bull) => void;
+type OpenBull = (term: string, bull: SearchBull) => void;
 
 type ContentProps = {
   controller: CrSearchController;
@@ -97,19 +97,21 @@ export function SearchView() {
   const controller = useController(CrSearchController);
   const router = useIonRouter();
 
-  const openBull = async (term: string, bull: Bull): Promise<void> => {
-    if (await controller.openBull(term, bull)) router.push(paths.searchProfile(0));
-  };
+  // Kept from one drawing to the next, so result rows that did not change are not drawn again.
+  const onOpenBull = useCallback(
+    (term: string, bull: SearchBull): void => {
+      const open = async (): Promise<void> => {
+        if (await controller.openBull(term, bull)) router.push(paths.searchProfile(0));
+      };
+      void open().catch((error: unknown) => debugLog(errorText(error)));
+    },
+    [controller, router],
+  );
 
   return (
     <IonPage>
       <SearchHeader controller={controller} />
-      <SearchContent
-        controller={controller}
-        onOpenBull={(term, bull) =>
-          void openBull(term, bull).catch((error: unknown) => debugLog(errorText(error)))
-        }
-      />
+      <SearchContent controller={controller} onOpenBull={onOpenBull} />
     </IonPage>
   );
 }

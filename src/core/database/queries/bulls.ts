@@ -5,12 +5,24 @@ import { IndexType } from '../../../models/enum/index_type';
 import { SummaryStat } from '../../../models/summary_stat';
 import { debugLog } from '../../../platform/log/debug_log';
 import type { Row, SqliteDatabase } from '../../../platform/sqlite/port';
+import { readOptionalInteger, readText } from '../../../models/row_reader';
 import { sqlLiteral } from '../sql_literal';
+
+const table = 'Bull';
+
+/**
+ * What a search result row shows of a bull: its breed, id and name, and its overall indexes (an
+ * unknown one is 0, as on a whole `Bull`). A profile opened from a row loads the bull by its id.
+ */
+export type SearchBull = Pick<
+  Bull,
+  'bullId' | 'bullName' | 'breed' | 'overallBPI' | 'overallHWI' | 'overallSI'
+>;
 
 /** The first bulls of a search, wanted on screen before the whole result is read. */
 export interface FirstBulls {
   count: number;
-  take(bulls: Bull[]): void;
+  take(bulls: SearchBull[]): void;
 }
 
 export interface SearchOptions {
@@ -19,10 +31,30 @@ export interface SearchOptions {
   signal?: AbortSignal;
 }
 
+/**
+ * A short text matches most of the catalogue, so the search reads only the columns its rows show,
+ * in table order as a search without an order of its own gives them.
+ */
+const searchStatement =
+  'select bullId, bullName, breed, overallBPI, overallHWI, overallSI from Bull ' +
+  'where lower(bullId) like ? or lower(bullName) like ? order by rowid';
+
+function searchBull(row: Row): SearchBull {
+  const overall = (column: string): number => readOptionalInteger(row, table, column) ?? 0;
+  return {
+    bullId: readText(row, table, 'bullId'),
+    bullName: readText(row, table, 'bullName'),
+    breed: readText(row, table, 'breed'),
+    overallBPI: overall('overallBPI'),
+    overallHWI: overall('overallHWI'),
+    overallSI: overall('overallSI'),
+  };
+}
+
 /** The bulls of the rows, or undefined when a row is malformed. */
-function readAll(rows: readonly Row[]): Bull[] | undefined {
+function readAll(rows: readonly Row[]): SearchBull[] | undefined {
   try {
-    return rows.map(Bull.fromMap);
+    return rows.map(searchBull);
   } catch {
     return undefined;
   }
@@ -73,10 +105,11 @@ export async function searchBulls(
   db: SqliteDatabase,
   term: string,
   { first, signal }: SearchOptions,
-): Promise<Bull[]> {
+): Promise<SearchBull[]> {
   debugLog(`Datasource search term: ${term}`);
+  debugLog(`**** QUERY: ${searchStatement}`);
   const pattern = `%${term}%`;
-  let firstBulls: Bull[] = [];
+  let firstBulls: SearchBull[] = [];
   const early = first && {
     count: first.count,
     take: (rows: Row[]) => {
@@ -87,12 +120,8 @@ export async function searchBulls(
       first.take(bulls);
     },
   };
-  const rows = await db.rawQuery(
-    'select * from Bull where lower(bullId) like ? or lower(bullName) like ?',
-    [pattern, pattern],
-    { early, signal },
-  );
-  const bulls = firstBulls.concat(rows.slice(firstBulls.length).map(Bull.fromMap));
+  const rows = await db.rawQuery(searchStatement, [pattern, pattern], { early, signal });
+  const bulls = firstBulls.concat(rows.slice(firstBulls.length).map(searchBull));
   debugLog(`Datasource search bull: ${bulls.length}`);
   return bulls;
 }

@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openFilterTestbed, type FilterTestbed } from '../../testing/filter_testbed';
+import { referenceSearchBulls } from '../../testing/search_reference/reference_search';
+import type { CatalogueOptions } from '../../../tools/catalogue/build';
+import type { SearchBull } from './datasource';
+
+/**
+ * The narrow text search against the whole-row statement it replaced, on generated catalogues:
+ * the same bulls in the same order, what the rows show, and the whole records the profile loads
+ * by id. The large catalogue runs only when CORVEL_LARGE_CATALOGUE is set, as for the filter.
+ */
+const catalogues: [label: string, options: CatalogueOptions][] = [['default', { seed: 1, scale: 1 }]];
+if (process.env['CORVEL_LARGE_CATALOGUE']) catalogues.push(['10x', { seed: 1, scale: 10 }]);
+
+/** Terms that need nothing from the catalogue: wildcards, case, nothing to find. */
+const fixedTerms = [
+  '',
+  'h',
+  'E',
+  '7',
+  '0042',
+  'ashburn',
+  'AshBurn',
+  '%',
+  '_',
+  'a%n',
+  'ash_ur',
+  'qqzzxx',
+  'é',
+];
+
+describe.each(catalogues)('the text search on the %s catalogue', (_label, options) => {
+  let testbed: FilterTestbed;
+  let terms: string[];
+
+  beforeAll(async () => {
+    testbed = await openFilterTestbed(options);
+    const column = async (sql: string) => (await testbed.db.rawQuery(sql)).map((row) => String(row['v']));
+    const [id = ''] = await column('select bullId as v from Bull order by rowid limit 1');
+    const [quoted = ''] = await column(`select bullName as v from Bull where bullName like '%''%' limit 1`);
+    const quote = quoted.indexOf("'");
+    // A bull of every breed by its whole name, and the breed's id prefix.
+    const perBreed = await column('select min(bullName) as v from Bull group by breed');
+    const prefixes = await column('select distinct substr(bullId, 1, 6) as v from Bull');
+    terms = [
+      ...fixedTerms,
+      id.slice(0, 9),
+      id,
+      quoted.slice(Math.max(0, quote - 2), quote + 3),
+      "'",
+      ...perBreed,
+      ...prefixes,
+    ];
+  }, 120_000);
+  afterAll(() => testbed?.db.close());
+
+  it('finds the same bulls in the same order as the statement it replaced', async () => {
+    const found: Record<string, number> = {};
+    for (const term of terms) {
+      const reference = await referenceSearchBulls(testbed.db, term);
+      let early: SearchBull[] = [];
+      const ours = await testbed.dataSource.searchBulls(term, {
+        first: { count: 16, take: (b) => (early = b) },
+      });
+      expect(ours, term).toEqual(
+        reference.map(({ bullId, bullName, breed, overallBPI, overallHWI, overallSI }) => ({
+          bullId,
+          bullName,
+          breed,
+          overallBPI,
+          overallHWI,
+          overallSI,
+        })),
+      );
+      expect(early, `${term}: first bulls`).toEqual(ours.slice(0, early.length));
+      // The profile opened from a row loads the bull by the row's id: whole records, as before.
+      // Rows at both ends of each result stand for the rest.
+      const ends = (list: readonly { bullId: string }[]) => [
+        ...list.slice(0, 16),
+        ...list.slice(16).slice(-16),
+      ];
+      const loaded = await Promise.all(ends(ours).map(({ bullId }) => testbed.dataSource.getBull(bullId)));
+      expect(loaded, `${term}: bulls by id`).toEqual(ends(reference));
+      found[term] = ours.length;
+    }
+    // A comparison of empty results shows nothing: only these may find no bulls.
+    const mayBeEmpty = ['', 'qqzzxx', 'é'];
+    for (const [term, count] of Object.entries(found)) {
+      if (!mayBeEmpty.includes(term)) expect(count, term).toBeGreaterThan(0);
+    }
+    expect(found['qqzzxx']).toBe(0);
+    // Long results arrive in two parts; the first part must be the start of the whole.
+    expect(found['h']).toBeGreaterThan(16);
+  }, 600_000);
+});
