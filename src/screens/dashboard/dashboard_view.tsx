@@ -18,6 +18,7 @@ import { Navigate, Route } from 'react-router-dom';
 import { appServices } from '../../core/app_services';
 import { useController } from '../../core/state/binding_scope';
 import { preloadPages } from '../../routes/lazy_page';
+import { AfterFirstPaint } from '../../widgets/after_first_paint';
 import { restartAppAt } from '../../routes/app_restart';
 import { paths } from '../../routes/paths';
 import { bullProfileRoutes } from '../bull_profile/bull_profile_routes';
@@ -129,11 +130,13 @@ export function DashboardView() {
           ))}
         </IonTabBar>
       </IonTabs>
-      <UpdateDialog controller={controller} />
-      <UpdateFailedMessage controller={controller} />
-      <Suspense fallback={null}>
-        <NotificationPermissionRequest />
-      </Suspense>
+      <AfterFirstPaint>
+        <UpdateDialog controller={controller} />
+        <UpdateFailedMessage controller={controller} />
+        <Suspense fallback={null}>
+          <NotificationPermissionRequest />
+        </Suspense>
+      </AfterFirstPaint>
     </>
   );
 }
