@@ -13,8 +13,9 @@ const catalogueRoute = '/bench-catalogue.db';
 
 /**
  * The query layer in Chromium over the app's database worker, against the raw engine (the same
- * SQLite build and pool VFS, used directly) in a worker beside it: what the page pays per query
- * for the protocol, the JSON rows and the records on top of SQLite's own work.
+ * SQLite build and pool VFS, used directly) in a worker beside it, both asked from the page: what
+ * the page pays per query for the protocol, the JSON rows and the records on top of the least any
+ * reader of a worker's rows pays (one message each way, the rows as arrays).
  */
 export async function benchWorkerQueries(label: string, options: CatalogueOptions): Promise<BenchRow[]> {
   const catalogue = readFileSync(catalogueFixture(options));
@@ -46,7 +47,7 @@ export async function benchWorkerQueries(label: string, options: CatalogueOption
       catalogue: label,
       ours: summarise(entry.ours),
       raw: summarise(entry.raw),
-      note: `Chromium, ${entry.note}`,
+      note: `Chromium, ${entry.note}; raw: asked from the page, its rows sent back (${summarise(entry.rawInWorker).median.toFixed(2)} ms inside its worker)`,
     }));
   } finally {
     await profile.close();

@@ -4,6 +4,7 @@
  * its rows are read cell by cell into arrays, the least any reader of its rows must do.
  */
 import sqlite3InitModule, { type Database, type PreparedStatement } from '@sqlite.org/sqlite-wasm';
+import type { SqlValue } from '../../../src/platform/sqlite/port';
 import { connectionTuning } from '../../../src/platform/sqlite/tuning';
 import type { RawReply, RawRequest } from './raw_protocol';
 
@@ -29,24 +30,22 @@ async function handle(request: RawRequest): Promise<RawReply> {
     await pool.importDb(path, new Uint8Array(await (await fetch(request.load)).arrayBuffer()));
     db = new pool.OpfsSAHPoolDb(path);
     for (const pragma of connectionTuning) db.exec(pragma);
-    return { id: request.id, ms: 0, rows: 0 };
+    return { id: request.id, ms: 0, rows: [] };
   }
   if (!db) throw new Error('No catalogue loaded');
   const open = db;
-  let rows = 0;
+  const rows: SqlValue[][] = [];
   const start = performance.now();
   for (const { sql, params } of request.statements) {
     const prepared = statement(open, sql);
     try {
       if (params.length > 0) prepared.bind([...params]);
       const width = prepared.columnCount;
-      const read: unknown[][] = [];
       while (prepared.step()) {
-        const row: unknown[] = [];
-        for (let column = 0; column < width; column++) row.push(prepared.get(column));
-        read.push(row);
+        const row: SqlValue[] = [];
+        for (let column = 0; column < width; column++) row.push(prepared.get(column) as SqlValue);
+        rows.push(row);
       }
-      rows += read.length;
     } finally {
       prepared.reset(true);
     }

@@ -1,8 +1,13 @@
-/** One operation's samples, in milliseconds: through the app's worker, and on the raw engine. */
+/**
+ * One operation's samples, in milliseconds, each timed on the page: through the app's worker, and
+ * on the raw engine in a worker of its own with its rows sent back; and the raw engine's own time
+ * inside its worker.
+ */
 export interface WorkerBenchCase {
   name: string;
   ours: number[];
   raw: number[];
+  rawInWorker: number[];
   note: string;
 }
 

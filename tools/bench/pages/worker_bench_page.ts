@@ -94,19 +94,29 @@ async function runWorkerBench(url: string): Promise<WorkerBenchCase[]> {
     let rows = 0;
     for (let i = 0; i < warmup; i++) {
       await call();
-      rows = (await runRaw()).rows;
+      rows = (await runRaw()).rows.length;
     }
     const ours: number[] = [];
     const rawMs: number[] = [];
+    const rawInWorker: number[] = [];
     const begin = performance.now();
     // Samples of the two alternate, so a busy moment of the machine falls on both.
     while (ours.length < minSamples || performance.now() - begin < minMs) {
       const start = performance.now();
       await call();
       ours.push(performance.now() - start);
-      rawMs.push((await runRaw()).ms);
+      const rawStart = performance.now();
+      const { ms } = await runRaw();
+      rawMs.push(performance.now() - rawStart);
+      rawInWorker.push(ms);
     }
-    cases.push({ name, ours, raw: rawMs, note: `${statements.length} statement(s), ${rows} rows` });
+    cases.push({
+      name,
+      ours,
+      raw: rawMs,
+      rawInWorker,
+      note: `${statements.length} statement(s), ${rows} rows`,
+    });
   }
   return cases;
 }
