@@ -4,7 +4,9 @@ import { openFilterTestbed, type FilterTestbed } from '../../testing/filter_test
 import type { CatalogueOptions } from '../../../tools/catalogue/build';
 import { Filter } from '../../models/filter';
 import type { Trait } from '../../models/trait';
-import { referenceSearch } from '../../testing/filter_reference/reference_search';
+import { referenceSearch, type ReferenceResult } from '../../testing/filter_reference/reference_search';
+import { resultsPageSize } from '../../screens/filter/results_page';
+import type { FilteredBulls, FirstRows } from './datasource';
 
 /**
  * The one-statement search against the three statements it replaced, on generated catalogues:
@@ -151,32 +153,36 @@ describe.each(catalogues)('the filter search on the %s catalogue', (_label, opti
     });
   }
 
+  function expectSameResult(ours: FilteredBulls, reference: ReferenceResult, name: string): void {
+    expect(ours.bulls, name).toEqual(
+      reference.bulls.map(({ bullId, overallBPI, overallHWI, overallSI }) => ({
+        bullId,
+        overallBPI,
+        overallHWI,
+        overallSI,
+      })),
+    );
+    expect(ours.count, name).toBe(reference.bulls.length);
+    for (const part of ['table', 'csv'] as const) {
+      expect([ours[part].headers, ours[part].keys], `${name}: ${part} columns`).toEqual([
+        reference[part].headers,
+        reference[part].keys,
+      ]);
+      expect(shown(ours[part]), `${name}: ${part} rows`).toEqual(shown(reference[part]));
+    }
+  }
+
   it('finds the same bulls, table and export as the three statements it replaced', async () => {
     const found: Record<string, number> = {};
     for (const [name, breed, selection] of selections(picks)) {
       const filters = filtersOf(selection);
       const ours = await testbed.dataSource.getFilteredBulls(breed, filters);
       const reference = await referenceSearch(testbed.db, breed, filters);
-      expect(ours.bulls, name).toEqual(
-        reference.bulls.map(({ bullId, overallBPI, overallHWI, overallSI }) => ({
-          bullId,
-          overallBPI,
-          overallHWI,
-          overallSI,
-        })),
-      );
+      expectSameResult(ours, reference, name);
       // The profile opened from a row loads its bull by the row's id: whole records, as the
       // reference read them.
       const loaded = await Promise.all(ours.bulls.map(({ bullId }) => testbed.dataSource.getBull(bullId)));
       expect(loaded, `${name}: bulls by id`).toEqual(reference.bulls);
-      expect(ours.count, name).toBe(reference.bulls.length);
-      for (const part of ['table', 'csv'] as const) {
-        expect([ours[part].headers, ours[part].keys], `${name}: ${part} columns`).toEqual([
-          reference[part].headers,
-          reference[part].keys,
-        ]);
-        expect(shown(ours[part]), `${name}: ${part} rows`).toEqual(shown(reference[part]));
-      }
       found[name] = ours.count;
     }
     // A comparison of empty results shows nothing: only these may find no bulls.
@@ -186,4 +192,39 @@ describe.each(catalogues)('the filter search on the %s catalogue', (_label, opti
     }
     expect(found['nothing passes']).toBe(0);
   }, 600_000);
+
+  it.each([1, resultsPageSize])(
+    'hands over the count and the first %i rows of the same result first, then the whole of it',
+    async (size) => {
+      for (const [name, breed, selection] of selections(picks)) {
+        const filters = filtersOf(selection);
+        const taken: FirstRows[] = [];
+        const ours = await testbed.dataSource.getFilteredBulls(breed, filters, {
+          size,
+          take: (first) => taken.push(first),
+        });
+        const reference = await referenceSearch(testbed.db, breed, filters);
+        expectSameResult(ours, reference, name);
+        expect(taken, name).toHaveLength(1);
+        const [first] = taken;
+        if (!first) continue;
+        const firstRows = { ...reference.table, rows: reference.table.rows.slice(0, size) };
+        expect(first.count, name).toBe(reference.bulls.length);
+        expect([first.table.headers, first.table.keys], `${name}: first columns`).toEqual([
+          reference.table.headers,
+          reference.table.keys,
+        ]);
+        expect(shown(first.table), `${name}: first rows`).toEqual(shown(firstRows));
+        // Nothing but the table's own columns: the count travels beside the rows, not in them.
+        expect(first.table.rows.map(Object.keys), `${name}: first row columns`).toEqual(
+          ours.table.rows.slice(0, size).map(Object.keys),
+        );
+        expect(
+          first.bulls.map((bull) => bull.bullId),
+          `${name}: first bulls`,
+        ).toEqual(firstRows.rows.map((row) => row['bullId']));
+      }
+    },
+    600_000,
+  );
 });

@@ -11,18 +11,19 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
-  useIonRouter,
   useIonToast,
+  type UseIonRouterResult,
 } from '@ionic/react';
 import { filter, shareSocial } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useController } from '../../core/state/binding_scope';
 import { debugLog, errorText } from '../../platform/log/debug_log';
 import { paths } from '../../routes/paths';
 import { FilterCostPanel } from './filter_cost_panel';
 import { filterPaths } from './filter_paths';
 import { FilterViewController } from './filter_view_controller';
+import { useLatestRouter } from './latest_router';
 import { ResultsTable } from './results_table';
 import './bull_list_view.css';
 
@@ -41,8 +42,12 @@ function ExportDialog({ isOpen }: { isOpen: boolean }) {
   );
 }
 
-const ResultsBody = observer(function ResultsBody({ controller }: { controller: FilterViewController }) {
-  const router = useIonRouter();
+type ScreenProps = {
+  controller: FilterViewController;
+  router: () => UseIonRouterResult;
+};
+
+const ResultsBody = observer(function ResultsBody({ controller, router }: ScreenProps) {
   const [presentToast] = useIonToast();
 
   if (controller.isLoading) {
@@ -64,7 +69,7 @@ const ResultsBody = observer(function ResultsBody({ controller }: { controller: 
       });
       return;
     }
-    router.push(paths.resultsProfile(rowIndex));
+    router().push(paths.resultsProfile(rowIndex));
   };
 
   return (
@@ -88,8 +93,12 @@ const BullCount = observer(function BullCount({ controller }: { controller: Filt
 
 /** The filter results: a sortable, paged table of the bulls found, with the filters and the export. */
 export function BullListView() {
-  const controller = useController(FilterViewController);
-  const router = useIonRouter();
+  return <ResultsScreen controller={useController(FilterViewController)} router={useLatestRouter()} />;
+}
+
+// Drawn again only by its own state and the controller's: the screen stays as it is while the
+// app navigates, as when "Done" brings it back with new rows.
+const ResultsScreen = memo(function ResultsScreen({ controller, router }: ScreenProps) {
   const [exporting, setExporting] = useState(false);
 
   const exportCsv = async (): Promise<void> => {
@@ -120,7 +129,7 @@ export function BullListView() {
           </IonButtons>
           <BullCount controller={controller} />
           <IonButtons slot="end">
-            <IonButton aria-label="Filters" onClick={() => router.push(filterPaths.list)}>
+            <IonButton aria-label="Filters" onClick={() => router().push(filterPaths.list)}>
               <IonIcon icon={filter} slot="icon-only" aria-hidden="true" />
             </IonButton>
             <IonButton aria-label="Export" className="bull-list__share" onClick={() => void exportCsv()}>
@@ -131,10 +140,10 @@ export function BullListView() {
       </IonHeader>
       <IonContent>
         <FilterCostPanel results={controller} />
-        <ResultsBody controller={controller} />
+        <ResultsBody controller={controller} router={router} />
       </IonContent>
       <IonFooter id={footerId} className="bull-list__footer" />
       <ExportDialog isOpen={exporting} />
     </IonPage>
   );
-}
+});

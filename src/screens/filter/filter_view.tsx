@@ -12,11 +12,11 @@ import {
   IonPage,
   IonTitle,
   IonToolbar,
-  useIonRouter,
+  type UseIonRouterResult,
 } from '@ionic/react';
 import { arrowForward, filter as filterIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback } from 'react';
 import { crDeepBlue } from '../../core/constants/colors';
 import { groupFilters, headerLabel, listTitle, titleForList } from '../../core/filters/filter_catalogue';
 import { useController } from '../../core/state/binding_scope';
@@ -25,6 +25,7 @@ import { debugLog } from '../../platform/log/debug_log';
 import { paths } from '../../routes/paths';
 import { filterPaths } from './filter_paths';
 import { FilterViewController } from './filter_view_controller';
+import { useLatestRouter } from './latest_router';
 import './filter_view.css';
 
 type RowProps = {
@@ -61,13 +62,13 @@ const FilterRow = memo(function FilterRow({ filter, selection, onOpen }: RowProp
   );
 });
 
-const FilterGroups = observer(function FilterGroups({ controller }: { controller: FilterViewController }) {
-  const router = useIonRouter();
-  const latestRouter = useRef(router);
-  useEffect(() => {
-    latestRouter.current = router;
-  });
-  const open = useCallback((traitId: number) => latestRouter.current.push(filterPaths.detail(traitId)), []);
+type ScreenProps = {
+  controller: FilterViewController;
+  router: () => UseIonRouterResult;
+};
+
+const FilterGroups = observer(function FilterGroups({ controller, router }: ScreenProps) {
+  const open = useCallback((traitId: number) => router().push(filterPaths.detail(traitId)), [router]);
   return (
     // Groups of items, not one list: inside an IonList, Ionic gives each item the role of a list
     // item, which a group between the two breaks for screen readers.
@@ -93,13 +94,16 @@ const FilterGroups = observer(function FilterGroups({ controller }: { controller
 
 /** Every filter, grouped, with its selection; "Done" and "Clear" run a new search. */
 export function FilterView() {
-  const controller = useController(FilterViewController);
-  const router = useIonRouter();
+  return <FilterScreen controller={useController(FilterViewController)} router={useLatestRouter()} />;
+}
 
+// Drawn again only by the controller: a navigation, as "Done" makes it, leaves the list as it is.
+const FilterScreen = memo(function FilterScreen({ controller, router }: ScreenProps) {
   const done = (): void => {
     void controller.getFilteredBulls();
-    if (router.canGoBack()) router.goBack();
-    else router.push(paths.homeResults, 'back');
+    const latest = router();
+    if (latest.canGoBack()) latest.goBack();
+    else latest.push(paths.homeResults, 'back');
   };
 
   return (
@@ -121,8 +125,8 @@ export function FilterView() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <FilterGroups controller={controller} />
+        <FilterGroups controller={controller} router={router} />
       </IonContent>
     </IonPage>
   );
-}
+});

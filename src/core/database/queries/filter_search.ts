@@ -21,9 +21,21 @@ export interface TableColumns {
  */
 export interface FilterSearchStatement {
   readonly sql: string;
+  /**
+   * The first `size` rows of `sql`, each with the number of rows of the whole result under
+   * `foundCountColumn`: the conditions are checked for every candidate, but the columns read
+   * from the trait rows only for the rows returned, so the count and the first page cost little
+   * more than the count alone.
+   */
+  firstRowsSql(size: number): string;
+  /** The rows of `sql` after its first `size`. */
+  restSql(size: number): string;
   readonly table: TableColumns;
   readonly csv: TableColumns;
 }
+
+/** The column of the first rows that holds the number of rows of the whole result. */
+export const foundCountColumn = 'foundCount';
 
 /** The `Bull` columns each found bull's row carries. */
 const foundColumns = ['bullId', 'bullName', 'overallBPI', 'overallHWI', 'overallSI'] as const;
@@ -76,10 +88,27 @@ export function filterSearchStatement(
     if (value !== undefined && filter.trait.id === TraitId.index) indexType = indexTypeNamed(value);
     conditions.push(...filterConditions(filter, indexType));
   }
-  const sql =
-    `select ${foundColumns.map((column) => `Bull.${column}`).join(', ')}, ${columns.join(', ')} from Bull` +
-    ` where ${conditions.filter((condition) => condition !== '').join(' and ')} order by Bull.bullId`;
-  return { sql, table, csv };
+  const selectList = `select ${foundColumns.map((column) => `Bull.${column}`).join(', ')}, ${columns.join(', ')}`;
+  const where = conditions.filter((condition) => condition !== '').join(' and ');
+  // The row id settles the order of equal bull IDs, so that the first rows and the rest, read by
+  // two statements, are the whole result's rows in the whole result's order.
+  const order = 'order by Bull.bullId, Bull.rowid';
+  const sql = `${selectList} from Bull where ${where} ${order}`;
+  return {
+    sql,
+    firstRowsSql: (size) =>
+      `with found as materialized (select Bull.rowid as foundRow, Bull.bullId as foundId from Bull where ${where})` +
+      ` ${selectList}, (select count(*) from found) as ${foundCountColumn} from Bull` +
+      ` where Bull.rowid in (select foundRow from found order by foundId, foundRow limit ${rowCount(size)}) ${order}`,
+    restSql: (size) => `${sql} limit -1 offset ${rowCount(size)}`,
+    table,
+    csv,
+  };
+}
+
+/** A number of first rows written into a statement: a whole number, at least one row. */
+function rowCount(size: number): number {
+  return Math.max(1, Math.trunc(size));
 }
 
 /** The value of one of the bull's trait rows, or NULL. */

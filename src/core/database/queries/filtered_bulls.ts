@@ -2,9 +2,9 @@ import type { TableData } from '../../filters/table_data';
 import type { Bull } from '../../../models/bull';
 import type { Filter } from '../../../models/filter';
 import { readOptionalInteger, readText } from '../../../models/row_reader';
-import { debugLog } from '../../../platform/log/debug_log';
+import { debugLog, errorText } from '../../../platform/log/debug_log';
 import type { Row, SqliteDatabase } from '../../../platform/sqlite/port';
-import { filterSearchStatement } from './filter_search';
+import { filterSearchStatement, foundCountColumn, type FilterSearchStatement } from './filter_search';
 
 /**
  * What the results need of a found bull besides its table row: its id, for the profile to load it
@@ -32,7 +32,9 @@ export interface FirstRows {
 }
 
 export interface FirstRowsRequest {
+  /** At least one row. */
   readonly size: number;
+  /** Called once, before the rest of the rows are read, even when the result has fewer rows. */
   take(first: FirstRows): void;
 }
 
@@ -43,34 +45,63 @@ export const noFilteredBulls: FilteredBulls = {
   csv: { headers: [], keys: [], rows: [] },
 };
 
-/** Runs the one statement of a search and reads the table, the export and the bulls from its rows. */
+/**
+ * Runs the one statement of a search and reads the table, the export and the bulls from its rows.
+ * With `first`, the count and the first rows come from a statement of their own, sent with the one
+ * for the rest of the rows: the engine reads the rest while the first rows are shown.
+ */
 export async function getFilteredBulls(
   db: SqliteDatabase,
   breed: string,
   selectedFilters: readonly Filter[],
   first?: FirstRowsRequest,
 ): Promise<FilteredBulls> {
-  const { sql, table, csv } = filterSearchStatement(breed, selectedFilters);
-  debugLog(`**** QUERY: ${sql}`);
-  const rows = await db.rawQuery(sql, [], {
-    early: first && {
-      count: first.size,
-      counted: true,
-      take: (firstRows, total) =>
-        first.take({
-          count: total ?? firstRows.length,
-          bulls: firstRows.map(foundBull),
-          table: { ...table, rows: firstRows },
-        }),
-    },
-  });
+  const statement = filterSearchStatement(breed, selectedFilters);
+  const rows = first ? await firstRowsThenRest(db, statement, first) : await query(db, statement.sql);
   if (rows.length > 0) debugLog('bpi');
   return {
     count: rows.length,
     bulls: byOverallBpi(rows).map(foundBull),
-    table: { ...table, rows },
-    csv: { ...csv, rows: rows.filter((row) => row['company'] !== null) },
+    table: { ...statement.table, rows },
+    csv: { ...statement.csv, rows: rows.filter((row) => row['company'] !== null) },
   };
+}
+
+function query(db: SqliteDatabase, sql: string): Promise<Row[]> {
+  debugLog(`**** QUERY: ${sql}`);
+  return db.rawQuery(sql);
+}
+
+async function firstRowsThenRest(
+  db: SqliteDatabase,
+  statement: FilterSearchStatement,
+  first: FirstRowsRequest,
+): Promise<Row[]> {
+  const firstQuery = query(db, statement.firstRowsSql(first.size));
+  const restQuery = query(db, statement.restSql(first.size));
+  // Both are on their way before either answer is read; a failure of the first leaves the
+  // second's to be read too, so that no rejection goes unheard.
+  let counted: Row[];
+  try {
+    counted = await firstQuery;
+  } catch (error) {
+    await restQuery.catch(() => undefined);
+    throw error;
+  }
+  const count = Number(counted[0]?.[foundCountColumn] ?? 0);
+  const firstRows = counted.map(({ [foundCountColumn]: _count, ...row }) => row);
+  first.take({
+    count,
+    bulls: firstRows.map(foundBull),
+    table: { ...statement.table, rows: firstRows },
+  });
+  // A result that fits the first rows is handed on as the same list at once, so nothing is
+  // drawn again; the rest, which has no rows then, is not waited for.
+  if (count <= firstRows.length) {
+    restQuery.catch((error: unknown) => debugLog(errorText(error)));
+    return firstRows;
+  }
+  return [...firstRows, ...(await restQuery)];
 }
 
 function foundBull(row: Row): FoundBull {
