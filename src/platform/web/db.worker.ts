@@ -9,9 +9,7 @@ import type { DbArgs, DbCommand, DbMessage, DbReply, DbRequest, DbResult, QueryR
 import { sqliteMemory, sqliteMemoryGlobal } from './sqlite_memory';
 import { WorkerDatabases, type QueryControl } from './worker_databases';
 import { toDbError, WorkerFailure } from './worker_failure';
-import { WorkerFiles } from './worker_files';
-import { isPoolPath } from './pool_path';
-import { unzipEntry } from '../zip/unzip_entry';
+import { refuseUnlessDatabase, WorkerFiles } from './worker_files';
 import { openArchive } from '../zip/archive_source';
 import { unzipEntryStream } from '../zip/unzip_stream';
 
@@ -95,14 +93,9 @@ async function start(): Promise<Handlers> {
     extract: async ({ zipPath, entryName, targetPath, limits }) => {
       // A catalogue is unpacked as the archive is read, by the platform's inflater: neither is
       // ever whole in the worker's memory.
-      if (isPoolPath(targetPath)) {
-        const archive = await files.readStream(zipPath);
-        await files.writeChunks(targetPath, unzipEntryStream(archive, entryName, limits));
-        return null;
-      }
-      const bytes = unzipEntry(new Uint8Array(await files.read(zipPath)), entryName, limits);
-      const exact = bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
-      await files.write(targetPath, exact.buffer as ArrayBuffer);
+      refuseUnlessDatabase(targetPath);
+      const archive = await files.readStream(zipPath);
+      await files.writeChunks(targetPath, unzipEntryStream(archive, entryName, limits));
       return null;
     },
     extractStream: async ({ archive, entryName, targetPath, limits }) => {
