@@ -55,11 +55,15 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   return sqlite3.installOpfsSAHPoolVfs(options);
 }
 
+let grantPool = (): void => undefined;
+const poolGranted = new Promise<void>((resolve) => (grantPool = resolve));
+
 async function start(): Promise<Handlers> {
   markStartup('worker');
   const sqlite3 = await sqlite3InitModule();
   markStartup('worker:wasm');
   Object.assign(self, { [sqliteMemoryGlobal]: () => sqliteMemory(sqlite3) });
+  await poolGranted;
   const pool = await installPool(sqlite3);
   markStartup('worker:pool');
   await pool.reserveMinimumCapacity(poolCapacity);
@@ -193,6 +197,10 @@ function transferables(result: DbResult<DbCommand>): Transferable[] {
 let queue = Promise.resolve();
 self.addEventListener('message', (event: MessageEvent<DbMessage>) => {
   const message = event.data;
+  if ('poolGranted' in message) {
+    grantPool();
+    return;
+  }
   if ('cancel' in message) {
     // Requests are answered in the order they came; a cancel of an answered one is moot.
     if (message.cancel > lastAnswered) cancelled.add(message.cancel);
