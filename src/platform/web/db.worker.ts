@@ -3,6 +3,7 @@
  * hold) and answers the page's requests one at a time, in the order they arrive.
  */
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqliteWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { debugLog, errorText } from '../log/debug_log';
 import { markStartup } from '../log/startup_marks';
 import type { DbArgs, DbCommand, DbMessage, DbReply, DbRequest, DbResult, QueryRows } from './db_protocol';
@@ -55,12 +56,39 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   return sqlite3.installOpfsSAHPoolVfs(options);
 }
 
+/** The hook by which SQLite's build lets its host instantiate the WebAssembly module. */
+type InstantiateWasm = (
+  imports: WebAssembly.Imports,
+  done: (instance: WebAssembly.Instance) => void,
+) => Record<string, never>;
+const initSqlite = sqlite3InitModule as (options: {
+  instantiateWasm: InstantiateWasm;
+}) => Promise<Sqlite3Static>;
+
+// Fetched and compiled from the worker's first line: SQLite's own set-up asks for the module only
+// some 50 ms later, and its network time and compilation now run beside that set-up.
+const sqliteWasm = WebAssembly.compileStreaming(fetch(sqliteWasmUrl, { credentials: 'same-origin' }));
+// Its failure is the start-up's failure, reported by `loadSqlite`, even when SQLite never asks for it.
+sqliteWasm.catch(() => undefined);
+
+/** SQLite, with its WebAssembly module the one fetched above. */
+function loadSqlite(): Promise<Sqlite3Static> {
+  // The build waits for `done` and has no way to hear of a failure: a failure ends the wait here.
+  let failed = (_error: unknown): void => undefined;
+  const failure = new Promise<never>((_, reject) => (failed = reject));
+  const instantiateWasm: InstantiateWasm = (imports, done) => {
+    sqliteWasm.then((module) => WebAssembly.instantiate(module, imports)).then(done, failed);
+    return {};
+  };
+  return Promise.race([initSqlite({ instantiateWasm }), failure]);
+}
+
 let grantPool = (): void => undefined;
 const poolGranted = new Promise<void>((resolve) => (grantPool = resolve));
 
 async function start(): Promise<Handlers> {
   markStartup('worker');
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await loadSqlite();
   markStartup('worker:wasm');
   Object.assign(self, { [sqliteMemoryGlobal]: () => sqliteMemory(sqlite3) });
   await poolGranted;
