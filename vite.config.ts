@@ -1,15 +1,21 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { headWorkerScript } from './src/platform/web/head_worker';
 
 // Precaching the shipped catalogue zip and SQLite's WebAssembly is the point of the worker; they
 // are far above Workbox's default 2 MB limit per file.
 const largestPrecachedFile = 32 * 1024 * 1024;
 
+/** The database worker's built file (`src/platform/web/db.worker.ts`). */
+const databaseWorkerFile = /^assets\/db\.worker-[\w-]+\.js$/;
+
 /**
  * The page's entry only starts the database worker and then imports the app (`src/entry.ts`).
  * So that the app's code is not fetched one step later, the page preloads it, with the modules
- * and style sheets it imports, from its own head.
+ * and style sheets it imports, from its own head. The head starts the worker itself first: the
+ * entry runs only once it and the style sheets have come, on a start through the service worker
+ * some 100 ms after the page.
  */
 function preloadApp(appModule: string): Plugin {
   return {
@@ -34,7 +40,14 @@ function preloadApp(appModule: string): Plugin {
         visit(app.fileName);
         // The page's entry is loaded by its own script tag.
         for (const chunk of chunks) if (chunk.isEntry) modules.delete(chunk.fileName);
+        const worker = Object.values(bundle).find((output) => databaseWorkerFile.test(output.fileName));
+        if (!worker) throw new Error('No database worker in the bundle');
         return [
+          {
+            tag: 'script',
+            children: headWorkerScript(`./${worker.fileName}`),
+            injectTo: 'head-prepend' as const,
+          },
           ...[...styles].map((href) => ({
             tag: 'link',
             attrs: { rel: 'stylesheet', crossorigin: true, href: `./${href}` },

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { shippedZipAsset } from '../../src/core/database/db_files';
 import { debugLines, documentFiles, openApp, waitForStartup } from './harness/app';
@@ -6,6 +7,10 @@ import { useAppUnderTest } from './harness/suite';
 import { deviceNames, newDeviceContext } from './harness/browser';
 
 const app = useAppUnderTest();
+
+function databaseWorkers(page: Page): number {
+  return page.workers().filter((worker) => worker.url().includes('/db.worker')).length;
+}
 let holsteinCount: number;
 
 beforeAll(async () => {
@@ -64,6 +69,10 @@ describe('a second tab', () => {
     const second = await openApp(context, app.server.url, { skipOnboarding: true });
     await second.getByText('Corvel is open in another tab').waitFor();
     await first.getByText(`${holsteinCount} bulls`).first().waitFor();
+    // The page's head starts a database worker before it knows whether it holds the lock: the
+    // tab that holds it uses that one and starts no other; the other tab stops it.
+    await expect.poll(() => databaseWorkers(second)).toBe(0);
+    expect(databaseWorkers(first)).toBe(1);
 
     await first.close();
     await second.getByText(`${holsteinCount} bulls`).first().waitFor({ timeout: 30_000 });

@@ -27,7 +27,8 @@ export interface DocumentsDirectory {
   list(): Promise<string[]>;
   /**
    * Unpacks the entry `entryName` of the zip archive at `zipPath` into the file `targetPath`,
-   * within `limits` (see `unzipEntry`), away from the page's thread where there is one.
+   * within `limits` (see `unzipEntry`), away from the page's thread where there is one. The entry
+   * is a database: the web writes only a ".db" target, into its storage pool, and refuses others.
    */
   extractZipEntry(zipPath: string, entryName: string, targetPath: string, limits: ZipLimits): Promise<void>;
   /**

@@ -3,15 +3,14 @@
  * hold) and answers the page's requests one at a time, in the order they arrive.
  */
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqliteWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { debugLog, errorText } from '../log/debug_log';
 import { markStartup } from '../log/startup_marks';
 import type { DbArgs, DbCommand, DbMessage, DbReply, DbRequest, DbResult, QueryRows } from './db_protocol';
 import { sqliteMemory, sqliteMemoryGlobal } from './sqlite_memory';
 import { WorkerDatabases, type QueryControl } from './worker_databases';
 import { toDbError, WorkerFailure } from './worker_failure';
-import { WorkerFiles } from './worker_files';
-import { isPoolPath } from './pool_path';
-import { unzipEntry } from '../zip/unzip_entry';
+import { refuseUnlessDatabase, WorkerFiles } from './worker_files';
 import { openArchive } from '../zip/archive_source';
 import { unzipEntryStream } from '../zip/unzip_stream';
 
@@ -57,11 +56,42 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   return sqlite3.installOpfsSAHPoolVfs(options);
 }
 
+/** The hook by which SQLite's build lets its host instantiate the WebAssembly module. */
+type InstantiateWasm = (
+  imports: WebAssembly.Imports,
+  done: (instance: WebAssembly.Instance) => void,
+) => Record<string, never>;
+const initSqlite = sqlite3InitModule as (options: {
+  instantiateWasm: InstantiateWasm;
+}) => Promise<Sqlite3Static>;
+
+// Fetched and compiled from the worker's first line: SQLite's own set-up asks for the module only
+// some 50 ms later, and its network time and compilation now run beside that set-up.
+const sqliteWasm = WebAssembly.compileStreaming(fetch(sqliteWasmUrl, { credentials: 'same-origin' }));
+// Its failure is the start-up's failure, reported by `loadSqlite`, even when SQLite never asks for it.
+sqliteWasm.catch(() => undefined);
+
+/** SQLite, with its WebAssembly module the one fetched above. */
+function loadSqlite(): Promise<Sqlite3Static> {
+  // The build waits for `done` and has no way to hear of a failure: a failure ends the wait here.
+  let failed = (_error: unknown): void => undefined;
+  const failure = new Promise<never>((_, reject) => (failed = reject));
+  const instantiateWasm: InstantiateWasm = (imports, done) => {
+    sqliteWasm.then((module) => WebAssembly.instantiate(module, imports)).then(done, failed);
+    return {};
+  };
+  return Promise.race([initSqlite({ instantiateWasm }), failure]);
+}
+
+let grantPool = (): void => undefined;
+const poolGranted = new Promise<void>((resolve) => (grantPool = resolve));
+
 async function start(): Promise<Handlers> {
   markStartup('worker');
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await loadSqlite();
   markStartup('worker:wasm');
   Object.assign(self, { [sqliteMemoryGlobal]: () => sqliteMemory(sqlite3) });
+  await poolGranted;
   const pool = await installPool(sqlite3);
   markStartup('worker:pool');
   await pool.reserveMinimumCapacity(poolCapacity);
@@ -95,14 +125,9 @@ async function start(): Promise<Handlers> {
     extract: async ({ zipPath, entryName, targetPath, limits }) => {
       // A catalogue is unpacked as the archive is read, by the platform's inflater: neither is
       // ever whole in the worker's memory.
-      if (isPoolPath(targetPath)) {
-        const archive = await files.readStream(zipPath);
-        await files.writeChunks(targetPath, unzipEntryStream(archive, entryName, limits));
-        return null;
-      }
-      const bytes = unzipEntry(new Uint8Array(await files.read(zipPath)), entryName, limits);
-      const exact = bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
-      await files.write(targetPath, exact.buffer as ArrayBuffer);
+      refuseUnlessDatabase(targetPath);
+      const archive = await files.readStream(zipPath);
+      await files.writeChunks(targetPath, unzipEntryStream(archive, entryName, limits));
       return null;
     },
     extractStream: async ({ archive, entryName, targetPath, limits }) => {
@@ -200,6 +225,10 @@ function transferables(result: DbResult<DbCommand>): Transferable[] {
 let queue = Promise.resolve();
 self.addEventListener('message', (event: MessageEvent<DbMessage>) => {
   const message = event.data;
+  if ('poolGranted' in message) {
+    grantPool();
+    return;
+  }
   if ('cancel' in message) {
     // Requests are answered in the order they came; a cancel of an answered one is moot.
     if (message.cancel > lastAnswered) cancelled.add(message.cancel);

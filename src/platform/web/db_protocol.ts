@@ -72,7 +72,15 @@ export type DbResult<K extends DbCommand> = DbCommands[K]['response'];
 
 export type DbRequest = { [K in DbCommand]: { id: number; command: K; args: DbArgs<K> } }[DbCommand];
 
-export type DbMessage = DbRequest | DbCancel;
+/**
+ * Lets the worker take the storage pool: it loads SQLite as soon as it starts, but only a tab that
+ * holds the database lock may take the pool, and a worker may start before the lock is known.
+ */
+export interface DbPoolGrant {
+  poolGranted: true;
+}
+
+export type DbMessage = DbRequest | DbCancel | DbPoolGrant;
 
 /**
  * `startup`: the worker could not load SQLite or the storage pool; `sqlite`: SQLite refused the

@@ -1,6 +1,6 @@
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
 import { documentName, missingFileMessage } from '../documents/document_path';
-import { inBlocks, readWhole } from '../streams/byte_streams';
+import { gatheredBlocks, inBlocks, readWhole } from '../streams/byte_streams';
 import { isPoolPath } from './pool_path';
 import { WorkerFailure } from './worker_failure';
 import type { WorkerDatabases } from './worker_databases';
@@ -66,35 +66,15 @@ export class WorkerFiles {
    * and each write to the pool costs far more than copying such a piece. The pool drops a file
    * whose pieces fail half-way or do not make a database.
    */
-  async writeChunks(path: string, chunks: AsyncIterator<Uint8Array>): Promise<void> {
-    if (!isPoolPath(path))
-      throw new WorkerFailure('invalid', `Only a database is written in pieces: ${path}`);
+  async writeChunks(path: string, chunks: AsyncIterable<Uint8Array>): Promise<void> {
+    refuseUnlessDatabase(path);
     this.databases.retire(path, 'replaced');
-    let rest: Uint8Array | undefined;
-    let ended = false;
-    const nextBlock = async (): Promise<Uint8Array | undefined> => {
-      const block = new Uint8Array(writeBlockBytes);
-      let filled = 0;
-      while (filled < block.length) {
-        if (!rest?.length) {
-          if (ended) break;
-          const { done, value } = await chunks.next();
-          if (done) ended = true;
-          else rest = value;
-          continue;
-        }
-        const taken = Math.min(rest.length, block.length - filled);
-        block.set(rest.subarray(0, taken), filled);
-        rest = rest.subarray(taken);
-        filled += taken;
-      }
-      return filled > 0 ? block.subarray(0, filled) : undefined;
-    };
+    const blocks = gatheredBlocks(chunks, writeBlockBytes);
     try {
-      await this.pool.importDb(path, nextBlock);
+      await this.pool.importDb(path, async () => (await blocks.next()).value ?? undefined);
     } finally {
       // A refused file leaves its source unread: stop it too.
-      await chunks.return?.();
+      await blocks.return();
     }
   }
 
@@ -109,7 +89,7 @@ export class WorkerFiles {
       // The writable keeps what it is given aside until it is closed, which the pipe does only at
       // the stream's end; a failure aborts it and drops those bytes. Each write is a round trip to
       // the browser: a download's many small parts go in blocks.
-      await stream.pipeThrough(inBlocks(writeBlockBytes)).pipeTo(await handle.createWritable());
+      await inBlocks(stream, writeBlockBytes).pipeTo(await handle.createWritable());
     } catch (error) {
       if (!existed) await this.plain.removeEntry(documentName(path)).catch(() => undefined);
       throw error;
@@ -163,6 +143,11 @@ export class WorkerFiles {
       throw error;
     }
   }
+}
+
+/** Only a database is unpacked or written in pieces: the pool holds it, and checks it is one. */
+export function refuseUnlessDatabase(path: string): void {
+  if (!isPoolPath(path)) throw new WorkerFailure('invalid', `Only a database is written in pieces: ${path}`);
 }
 
 function missing(path: string): WorkerFailure {

@@ -4,6 +4,7 @@ import { storageContractCases } from '../../../src/testing/sqlite/contract';
 import { check, checkRejects } from '../../../src/testing/sqlite/contract_assert';
 import { DbClient, DbWorkerError } from '../../../src/platform/web/db_client';
 import { acquireDatabaseLock, waitForDatabaseLock } from '../../../src/platform/web/tab_lock';
+import { startDatabaseWorker } from '../../../src/platform/web/database_worker';
 import { createWebStorage } from '../../../src/platform/web/web_storage';
 import type { ContractCaseResult, ContractPageApi } from './contract_page_api';
 
@@ -109,9 +110,8 @@ const webOnlyChecks: Array<[string, (sampleDb: Uint8Array) => Promise<void>]> = 
       const { engine, documents } = webStorage();
       await documents.writeBytes('/kept.db', sampleDb);
       const db = await engine.open('/kept.db');
-      const intruder = new DbClient(
-        new Worker(new URL('../../../src/platform/web/db.worker.ts', import.meta.url), { type: 'module' }),
-      );
+      // Granted the pool as a tab's own worker is: it tries to take it.
+      const intruder = new DbClient(startDatabaseWorker());
       let failure: unknown;
       await intruder.request('list', {}).catch((error: unknown) => (failure = error));
       check(
