@@ -20,8 +20,9 @@ type Props = {
 
 /** The root of the interface: light theme, English (United States), the routes of `AppViews`. */
 export const MyApp = observer(function MyApp({ isFirstLaunch, storeStatus: store }: Props) {
-  // Every start opens its first route, whatever address the page was left at.
-  useState(() => resetRoute(isFirstLaunch ? paths.onboarding : paths.dashboard));
+  // Every start opens its first route, whatever address the page was left at. A later start opens
+  // the Home tab itself: the dashboard's own path would send it there one render and a frame later.
+  useState(() => resetRoute(isFirstLaunch ? paths.onboarding : paths.home));
   if (store.unusable !== undefined) return <StoreUnusableView status={store} />;
   // A restart builds the whole interface anew, on the route it was given; what the store tells
   // the user stays on the screen across it.

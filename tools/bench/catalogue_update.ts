@@ -62,7 +62,17 @@ interface Recorded {
   appShown: number;
 }
 
-/** A long task, named by the step it started in, or "first render" from the interface's first commit on. */
+const firstRender = 'first render';
+
+/**
+ * A task of the first render, named by when it started after the interface's root was put in the
+ * page: its commits (the root's, the dashboard's, Home's, the top list's) are tens of ms apart, so
+ * the offset tells which of them was long.
+ */
+const firstRenderStep = (sinceAppShown: number) =>
+  `${firstRender} +${Math.max(0, sinceAppShown).toFixed(0)} ms`;
+
+/** A long task, named by the step it started in, or by its start within the first render. */
 interface LongTask {
   during: string;
   ms: number;
@@ -141,13 +151,16 @@ async function oneUpdate(page: Page): Promise<UpdateRun> {
   const isFirstRender = ([start, duration]: [number, number]) => start + duration >= recorded.appShown;
   const during: LongTask[] = recorded.longTasks
     .filter(([start]) => start >= found && start <= recorded.home)
-    .map((task) => ({ during: isFirstRender(task) ? 'first render' : stepAt(task[0]), ms: task[1] }))
+    .map((task) => ({
+      during: isFirstRender(task) ? firstRenderStep(task[0] - recorded.appShown) : stepAt(task[0]),
+      ms: task[1],
+    }))
     .sort((a, b) => b.ms - a.ms);
   return {
     steps: times,
     total: recorded.home - found,
     longestBlock: during[0]?.ms ?? 0,
-    longestBesidesFirstRender: during.find((task) => task.during !== 'first render')?.ms ?? 0,
+    longestBesidesFirstRender: during.find((task) => !task.during.startsWith(firstRender))?.ms ?? 0,
     top: during.slice(0, 3),
   };
 }

@@ -29,6 +29,7 @@ import { moreRoutes } from '../more/more_routes';
 import { searchRoutes } from '../search/search_routes';
 import { reminderRoutes } from '../reminder/reminder_routes';
 import { shortlistRoutes } from '../shortlist/shortlist_routes';
+import { HomeController } from '../home/home_controller';
 import { DashboardController } from './dashboard_controller';
 import './dashboard_view.css';
 
@@ -97,6 +98,9 @@ const UpdateFailedMessage = observer(function UpdateFailedMessage({
 /** The four tabs, each with a navigation stack of its own that stays alive while another tab shows. */
 export function DashboardView() {
   const controller = useController(DashboardController);
+  // Home's controller starts its reads when it is made: made here, they run in the worker while the
+  // tab's outlet is still building its first page, a commit and a frame before Home asks for it.
+  useController(HomeController);
   const router = useIonRouter();
   // The first tab is up: fetch the code of the screens it can open.
   useEffect(preloadPages, []);

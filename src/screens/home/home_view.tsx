@@ -5,6 +5,7 @@ import { cr252525, cr737375, crlightGreen } from '../../core/constants/colors';
 import { useController } from '../../core/state/binding_scope';
 import type { Breed } from '../../models/breed';
 import { paths } from '../../routes/paths';
+import { AfterFirstPaint } from '../../widgets/after_first_paint';
 import { BullCell } from '../../widgets/bull_cell';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
 import { HomeController } from './home_controller';
@@ -108,7 +109,11 @@ export function HomeView() {
         <h2 className="home-section-title home-section-title--breeds">Breeds</h2>
         <BreedStrip controller={controller} />
         <TopListHeader controller={controller} onStartFilter={startFilter} />
-        <TopList controller={controller} onOpenBull={(index) => router.push(paths.homeProfile(index))} />
+        {/* The list is often read before the page mounts: its twenty rows then join the screen in
+            the task after the page's first frame, not in the task that builds the page. */}
+        <AfterFirstPaint>
+          <TopList controller={controller} onOpenBull={(index) => router.push(paths.homeProfile(index))} />
+        </AfterFirstPaint>
       </IonContent>
     </IonPage>
   );
