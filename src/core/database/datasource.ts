@@ -28,6 +28,9 @@ export type { FilteredBulls, FirstRows, FirstRowsRequest, FoundBull } from './qu
  * empty result when no database is open.
  */
 export class DataSource {
+  /** The last search read to its end: the next keystroke usually extends its text. */
+  private lastSearch: bulls.CompleteSearch | undefined;
+
   constructor(readonly databaseController: DatabaseController) {}
 
   /**
@@ -127,7 +130,15 @@ export class DataSource {
    */
   async searchBulls(term: string, options: bulls.SearchOptions = {}): Promise<bulls.SearchBull[]> {
     if (term === '') return [];
-    return this.withDatabase([], (db) => bulls.searchBulls(db, term, options), options.signal);
+    return this.withDatabase(
+      [],
+      async (db) => {
+        const found = await bulls.searchBulls(db, term, options, this.lastSearch);
+        this.lastSearch = { db, term, bulls: found };
+        return found;
+      },
+      options.signal,
+    );
   }
 
   /** Bulls of the given ids (each already a quoted literal), in table order. */

@@ -7,6 +7,7 @@ import { debugLog } from '../../../platform/log/debug_log';
 import type { Row, SqliteDatabase } from '../../../platform/sqlite/port';
 import { readOptionalInteger, readText } from '../../../models/row_reader';
 import { sqlLiteral } from '../sql_literal';
+import { likeContains } from './like_contains';
 
 const table = 'Bull';
 
@@ -96,17 +97,34 @@ export async function getAllBullsOfBreed(
   return rows.map(Bull.fromMap);
 }
 
+/** A search read to its end, kept so that a longer text typed after it can be answered from it. */
+export interface CompleteSearch {
+  /** The handle it was read on: a catalogue opened since may hold other bulls. */
+  db: SqliteDatabase;
+  term: string;
+  bulls: readonly SearchBull[];
+}
+
 /**
  * Any bull whose id or name contains the term; "%" and "_" typed by the user act as wildcards.
  * With `first`, the first bulls of a long result are handed over as soon as they are read; they
  * are the same objects that start the returned list.
+ *
+ * A term that extends the term of `previous` can only find bulls that `previous` found, so those
+ * are matched in memory instead, in their order, when the match can be copied exactly.
  */
 export async function searchBulls(
   db: SqliteDatabase,
   term: string,
   { first, signal }: SearchOptions,
+  previous?: CompleteSearch,
 ): Promise<SearchBull[]> {
   debugLog(`Datasource search term: ${term}`);
+  const refined = refine(db, term, previous);
+  if (refined) {
+    debugLog(`Datasource search bull: ${refined.length}`);
+    return refined;
+  }
   debugLog(`**** QUERY: ${searchStatement}`);
   const pattern = `%${term}%`;
   let firstBulls: SearchBull[] = [];
@@ -124,6 +142,20 @@ export async function searchBulls(
   const bulls = firstBulls.concat(rows.slice(firstBulls.length).map(searchBull));
   debugLog(`Datasource search bull: ${bulls.length}`);
   return bulls;
+}
+
+function refine(
+  db: SqliteDatabase,
+  term: string,
+  previous: CompleteSearch | undefined,
+): SearchBull[] | undefined {
+  if (previous?.db !== db || !term.startsWith(previous.term)) return undefined;
+  // Each term must mean in memory what it meant to the engine; a lone surrogate completed by the
+  // next keystroke, for one, would not find a subset of what the engine found.
+  const matches = likeContains(term);
+  if (!matches || !likeContains(previous.term)) return undefined;
+  debugLog(`**** Refined in memory from the results of: ${previous.term}`);
+  return previous.bulls.filter((bull) => matches(bull.bullId) || matches(bull.bullName));
 }
 
 /** Bulls of the given ids (each already a quoted literal), in table order. */
