@@ -28,8 +28,11 @@ export type { FilteredBulls, FirstRows, FirstRowsRequest, FoundBull } from './qu
  * empty result when no database is open.
  */
 export class DataSource {
-  /** The last search read to its end: the next keystroke usually extends its text. */
-  private lastSearch: bulls.CompleteSearch | undefined;
+  /**
+   * Every bull's search row once read, and the last search read to its end, whose text the next
+   * keystroke usually extends.
+   */
+  private readonly searches: { every?: Promise<bulls.CompleteSearch>; last?: bulls.CompleteSearch } = {};
 
   constructor(readonly databaseController: DatabaseController) {}
 
@@ -128,17 +131,37 @@ export class DataSource {
    * Any bull whose id or name contains the term, with what its row shows; see `queries/bulls` for
    * the early first bulls. A profile opened from a row loads the bull with `getCompleteBullById`.
    */
-  async searchBulls(term: string, options: bulls.SearchOptions = {}): Promise<bulls.SearchBull[]> {
+  async searchBulls(term: string, options: bulls.SearchOptions = {}): Promise<readonly bulls.SearchBull[]> {
     if (term === '') return [];
     return this.withDatabase(
       [],
       async (db) => {
-        const found = await bulls.searchBulls(db, term, options, this.lastSearch);
-        this.lastSearch = { db, term, bulls: found };
-        return found;
+        const { every, last } = this.searches;
+        const found = await bulls.searchBulls(db, term, options, [last, await every?.catch(() => undefined)]);
+        this.searches.last = found;
+        return found.bulls;
       },
       options.signal,
     );
+  }
+
+  /**
+   * Reads every bull's search row, once for each catalogue opened, so that the searches after it
+   * are answered in memory.
+   */
+  prepareSearch(): Promise<void> {
+    return this.withDatabase(undefined, async (db) => {
+      const { every } = this.searches;
+      if (every && (await every).db === db) return;
+      const reading = bulls.readEveryBull(db);
+      this.searches.every = reading;
+      try {
+        await reading;
+      } catch (error) {
+        if (this.searches.every === reading) this.searches.every = undefined;
+        throw error;
+      }
+    });
   }
 
   /** Bulls of the given ids (each already a quoted literal), in table order. */

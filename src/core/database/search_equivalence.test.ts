@@ -116,4 +116,22 @@ describe.each(catalogues)('the text search on the %s catalogue', (_label, option
     // Past the first letter, each text extends the one before and is answered from its bulls.
     expect(refined).toEqual(expect.arrayContaining(['ashb', 'a%n', 'ash_ur', firstId]));
   }, 600_000);
+
+  it('finds the same bulls once every bull was read for the searches to come', async () => {
+    await testbed.dataSource.prepareSearch();
+    for (const term of terms) {
+      // A text unlike any before it is answered from every bull rather than the last result.
+      await testbed.dataSource.searchBulls('\0');
+      clearDebugLog();
+      const ours = await testbed.dataSource.searchBulls(term);
+      expect(
+        ours.map((bull) => bull.bullId),
+        term,
+      ).toEqual(await referenceSearchIds(testbed.db, term));
+      if (term !== '')
+        expect(debugLogLines(), term).toContain(
+          '**** Refined in memory from every bull, as read by the query above',
+        );
+    }
+  }, 600_000);
 });

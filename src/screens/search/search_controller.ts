@@ -3,7 +3,7 @@ import type { DataSource, SearchBull } from '../../core/database/datasource';
 import { readDefaultIndex } from '../../core/default_index';
 import type { Bull } from '../../models/bull';
 import { IndexType } from '../../models/enum/index_type';
-import { debugLog } from '../../platform/log/debug_log';
+import { debugLog, errorText } from '../../platform/log/debug_log';
 import type { Preferences } from '../../platform/preferences/port';
 
 /** What the Search tab shows under its header. */
@@ -63,6 +63,12 @@ export class CrSearchController {
   }
 
   async onInit(): Promise<void> {
+    // Every bull's row is read once while the tab opens: the keystrokes after it are matched in
+    // memory, with no trip to the database and no scan of a large catalogue for a rare text. A
+    // keystroke typed before it is read waits for it, as for any search still running.
+    this.inFlight = this.dataSource
+      .prepareSearch()
+      .catch((error: unknown) => debugLog(`Search not prepared: ${errorText(error)}`));
     await this.readDefaultIndex();
     debugLog('Search Controller - On Init');
   }
@@ -99,7 +105,7 @@ export class CrSearchController {
       signal: wanted.signal,
     });
     this.inFlight = query.catch(() => undefined);
-    let bulls: SearchBull[];
+    let bulls: readonly SearchBull[];
     try {
       bulls = await query;
     } catch (error) {

@@ -7,7 +7,7 @@ import { debugLog } from '../../../platform/log/debug_log';
 import type { Row, SqliteDatabase } from '../../../platform/sqlite/port';
 import { readOptionalInteger, readText } from '../../../models/row_reader';
 import { sqlLiteral } from '../sql_literal';
-import { likeContains } from './like_contains';
+import { likeContains, searchKey } from './like_contains';
 
 const table = 'Bull';
 
@@ -101,8 +101,15 @@ export async function getAllBullsOfBreed(
 export interface CompleteSearch {
   /** The handle it was read on: a catalogue opened since may hold other bulls. */
   db: SqliteDatabase;
+  /** Empty for every bull of the catalogue. */
   term: string;
   bulls: readonly SearchBull[];
+  /** Each bull's `searchKey`, in the same order. */
+  keys: readonly string[];
+}
+
+function completeSearch(db: SqliteDatabase, term: string, bulls: readonly SearchBull[]): CompleteSearch {
+  return { db, term, bulls, keys: bulls.map((bull) => searchKey(bull.bullId, bull.bullName)) };
 }
 
 /**
@@ -110,23 +117,40 @@ export interface CompleteSearch {
  * With `first`, the first bulls of a long result are handed over as soon as they are read; they
  * are the same objects that start the returned list.
  *
- * A term that extends the term of `previous` can only find bulls that `previous` found, so those
- * are matched in memory instead, in their order, when the match can be copied exactly.
+ * A term that extends the term of a search in `known` can only find bulls that it found, so the
+ * smallest such result is matched in memory instead, in its order, when the match can be copied.
  */
 export async function searchBulls(
   db: SqliteDatabase,
   term: string,
   { first, signal }: SearchOptions,
-  previous?: CompleteSearch,
-): Promise<SearchBull[]> {
+  known: readonly (CompleteSearch | undefined)[] = [],
+): Promise<CompleteSearch> {
   debugLog(`Datasource search term: ${term}`);
-  const refined = refine(db, term, previous);
+  const refined = refine(db, term, known);
   if (refined) {
-    debugLog(`Datasource search bull: ${refined.length}`);
+    debugLog(`Datasource search bull: ${refined.bulls.length}`);
     return refined;
   }
+  const bulls = await readSearch(db, `%${term}%`, { first, signal });
+  debugLog(`Datasource search bull: ${bulls.length}`);
+  return completeSearch(db, term, bulls);
+}
+
+/** Every bull of the catalogue as a search row shows it: any text typed later extends "". */
+export async function readEveryBull(db: SqliteDatabase): Promise<CompleteSearch> {
+  debugLog('Datasource search: every bull, for the searches to come');
+  const bulls = await readSearch(db, '%%', {});
+  debugLog(`Datasource search bull: ${bulls.length}`);
+  return completeSearch(db, '', bulls);
+}
+
+async function readSearch(
+  db: SqliteDatabase,
+  pattern: string,
+  { first, signal }: SearchOptions,
+): Promise<SearchBull[]> {
   debugLog(`**** QUERY: ${searchStatement}`);
-  const pattern = `%${term}%`;
   let firstBulls: SearchBull[] = [];
   const early = first && {
     count: first.count,
@@ -139,23 +163,41 @@ export async function searchBulls(
     },
   };
   const rows = await db.rawQuery(searchStatement, [pattern, pattern], { early, signal });
-  const bulls = firstBulls.concat(rows.slice(firstBulls.length).map(searchBull));
-  debugLog(`Datasource search bull: ${bulls.length}`);
-  return bulls;
+  return firstBulls.concat(rows.slice(firstBulls.length).map(searchBull));
 }
 
 function refine(
   db: SqliteDatabase,
   term: string,
-  previous: CompleteSearch | undefined,
-): SearchBull[] | undefined {
-  if (previous?.db !== db || !term.startsWith(previous.term)) return undefined;
+  known: readonly (CompleteSearch | undefined)[],
+): CompleteSearch | undefined {
+  const matches = likeContains(term);
+  if (!matches) return undefined;
   // Each term must mean in memory what it meant to the engine; a lone surrogate completed by the
   // next keystroke, for one, would not find a subset of what the engine found.
-  const matches = likeContains(term);
-  if (!matches || !likeContains(previous.term)) return undefined;
-  debugLog(`**** Refined in memory from the results of: ${previous.term}`);
-  return previous.bulls.filter((bull) => matches(bull.bullId) || matches(bull.bullName));
+  const from = known
+    .filter((search) => search?.db === db && term.startsWith(search.term) && likeContains(search.term))
+    .reduce<CompleteSearch | undefined>(
+      (smallest, search) =>
+        !smallest || (search && search.bulls.length < smallest.bulls.length) ? search : smallest,
+      undefined,
+    );
+  if (!from) return undefined;
+  debugLog(
+    from.term === ''
+      ? '**** Refined in memory from every bull, as read by the query above'
+      : `**** Refined in memory from the results of: ${from.term}`,
+  );
+  const bulls: SearchBull[] = [];
+  const keys: string[] = [];
+  from.keys.forEach((key, index) => {
+    const bull = from.bulls[index];
+    if (bull && matches(key)) {
+      bulls.push(bull);
+      keys.push(key);
+    }
+  });
+  return { db, term, bulls, keys };
 }
 
 /** Bulls of the given ids (each already a quoted literal), in table order. */

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { likeContains } from './like_contains';
+import { likeContains, searchKey } from './like_contains';
 
 /** Texts that tell the engine's folding, wildcards and character counting from any near copy. */
 const texts = [
@@ -28,6 +28,9 @@ const texts = [
   'line\nbreak',
   'tab\tstop',
   'Åsa åsa',
+  'cut\0after',
+  'xa',
+  'by',
 ];
 
 /** Terms as a user may type them, one row each. */
@@ -86,28 +89,38 @@ const terms = [
   'å',
   'Å',
   ' ',
+  'after',
+  'a%b',
+  'a_by',
   'qqzzxx',
 ];
 
 describe('the in-memory copy of the search pattern', () => {
   let db: Database.Database;
 
+  // Each row pairs a text, as an id, with the next one, as a name: the two must never run into one.
+  const rows = texts.map((text, index) => ({ id: text, name: texts[(index + 1) % texts.length] ?? '' }));
+
   beforeAll(() => {
     db = new Database(':memory:');
-    db.exec('create table T (text text)');
-    const insert = db.prepare('insert into T (text) values (?)');
-    for (const text of texts) insert.run(text);
+    db.exec('create table Bull (bullId text, bullName text)');
+    const insert = db.prepare('insert into Bull (bullId, bullName) values (?, ?)');
+    for (const { id, name } of rows) insert.run(id, name);
   });
   afterAll(() => db.close());
 
-  it('matches exactly the texts the engine matches', () => {
-    const statement = db.prepare<[string], { text: string }>('select text from T where lower(text) like ?');
+  it('matches exactly the bulls the engine matches', () => {
+    const statement = db.prepare<[string, string], { bullId: string }>(
+      'select bullId from Bull where lower(bullId) like ? or lower(bullName) like ? order by rowid',
+    );
+    const keys = rows.map(({ id, name }) => ({ id, key: searchKey(id, name) }));
     for (const term of terms) {
-      const engine = statement.all(`%${term}%`).map((row) => row.text);
+      const pattern = `%${term}%`;
+      const engine = statement.all(pattern, pattern).map((row) => row.bullId);
       const matches = likeContains(term);
       expect(matches, term).toBeDefined();
       expect(
-        texts.filter((text) => matches?.(text)),
+        keys.filter(({ key }) => matches?.(key)).map(({ id }) => id),
         term,
       ).toEqual(engine);
     }
