@@ -32,7 +32,11 @@ export class DataSource {
    * Every bull's search row once read, and the last search read to its end, whose text the next
    * keystroke usually extends.
    */
-  private readonly searches: { every?: Promise<bulls.CompleteSearch>; last?: bulls.CompleteSearch } = {};
+  private readonly searches: {
+    every?: bulls.CompleteSearch;
+    last?: bulls.CompleteSearch;
+    reading?: Promise<void>;
+  } = {};
 
   constructor(readonly databaseController: DatabaseController) {}
 
@@ -137,7 +141,7 @@ export class DataSource {
       [],
       async (db) => {
         const { every, last } = this.searches;
-        const found = await bulls.searchBulls(db, term, options, [last, await every?.catch(() => undefined)]);
+        const found = await bulls.searchBulls(db, term, options, [last, every]);
         this.searches.last = found;
         return found.bulls;
       },
@@ -147,20 +151,16 @@ export class DataSource {
 
   /**
    * Reads every bull's search row, once for each catalogue opened, so that the searches after it
-   * are answered in memory.
+   * are answered in memory; searches asked before it ends do not wait for it.
    */
   prepareSearch(): Promise<void> {
     return this.withDatabase(undefined, async (db) => {
-      const { every } = this.searches;
-      if (every && (await every).db === db) return;
-      const reading = bulls.readEveryBull(db);
-      this.searches.every = reading;
-      try {
-        await reading;
-      } catch (error) {
-        if (this.searches.every === reading) this.searches.every = undefined;
-        throw error;
-      }
+      if (this.searches.every?.db === db) return;
+      this.searches.reading ??= bulls
+        .readEveryBull(db)
+        .then((every) => void (this.searches.every = every))
+        .finally(() => (this.searches.reading = undefined));
+      await this.searches.reading;
     });
   }
 

@@ -64,9 +64,8 @@ export class CrSearchController {
 
   async onInit(): Promise<void> {
     // Every bull's row is read once while the tab opens: the keystrokes after it are matched in
-    // memory, with no trip to the database and no scan of a large catalogue for a rare text. A
-    // keystroke typed before it is read waits for it, as for any search still running.
-    this.inFlight = this.dataSource
+    // memory, with no trip to the database and no scan of a large catalogue for a rare text.
+    void this.dataSource
       .prepareSearch()
       .catch((error: unknown) => debugLog(`Search not prepared: ${errorText(error)}`));
     await this.readDefaultIndex();

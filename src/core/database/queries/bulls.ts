@@ -5,7 +5,7 @@ import { IndexType } from '../../../models/enum/index_type';
 import { SummaryStat } from '../../../models/summary_stat';
 import { debugLog } from '../../../platform/log/debug_log';
 import type { Row, SqliteDatabase } from '../../../platform/sqlite/port';
-import { readOptionalInteger, readText } from '../../../models/row_reader';
+import { readInteger, readOptionalInteger, readText } from '../../../models/row_reader';
 import { sqlLiteral } from '../sql_literal';
 import { likeContains, searchKey } from './like_contains';
 
@@ -39,6 +39,13 @@ export interface SearchOptions {
 const searchStatement =
   'select bullId, bullName, breed, overallBPI, overallHWI, overallSI from Bull ' +
   'where lower(bullId) like ? or lower(bullName) like ? order by rowid';
+
+/** The search's own statement for the pattern "%%", one page after a row id. */
+const everyBullStatement =
+  'select rowid as pageAfter, bullId, bullName, breed, overallBPI, overallHWI, overallSI from Bull ' +
+  'where rowid > ? and (lower(bullId) like ? or lower(bullName) like ?) order by rowid limit ?';
+
+const everyBullPage = 4000;
 
 function searchBull(row: Row): SearchBull {
   const overall = (column: string): number => readOptionalInteger(row, table, column) ?? 0;
@@ -137,10 +144,24 @@ export async function searchBulls(
   return completeSearch(db, term, bulls);
 }
 
-/** Every bull of the catalogue as a search row shows it: any text typed later extends "". */
+/**
+ * Every bull that a search can find, as the search reads them, a page of rows at a time: between
+ * pages the worker answers whatever else was asked meanwhile, such as the statement of a keystroke
+ * typed before all of them are read. Any text typed later extends "".
+ */
 export async function readEveryBull(db: SqliteDatabase): Promise<CompleteSearch> {
   debugLog('Datasource search: every bull, for the searches to come');
-  const bulls = await readSearch(db, '%%', {});
+  debugLog(`**** QUERY: ${everyBullStatement} (in pages of ${everyBullPage} rows)`);
+  const bulls: SearchBull[] = [];
+  // Below any 64-bit row id.
+  let after = -1e19;
+  for (;;) {
+    const rows = await db.rawQuery(everyBullStatement, [after, '%%', '%%', everyBullPage]);
+    for (const row of rows) bulls.push(searchBull(row));
+    const last = rows.at(-1);
+    if (!last || rows.length < everyBullPage) break;
+    after = readInteger(last, table, 'pageAfter');
+  }
   debugLog(`Datasource search bull: ${bulls.length}`);
   return completeSearch(db, '', bulls);
 }
