@@ -130,7 +130,7 @@ describe.each(catalogues)('the text search on the %s catalogue', (_label, option
       ).toEqual(await referenceSearchIds(testbed.db, term));
       if (term !== '')
         expect(debugLogLines(), term).toContain(
-          '**** Refined in memory from every bull, as read by the query above',
+          '**** Refined in memory from every bull, read once by the paged query',
         );
     }
   }, 600_000);

@@ -206,7 +206,7 @@ function refine(
   if (!from) return undefined;
   debugLog(
     from.term === ''
-      ? '**** Refined in memory from every bull, as read by the query above'
+      ? '**** Refined in memory from every bull, read once by the paged query'
       : `**** Refined in memory from the results of: ${from.term}`,
   );
   const bulls: SearchBull[] = [];
