@@ -162,7 +162,7 @@ export async function readEveryBull(db: SqliteDatabase): Promise<CompleteSearch>
     if (!last || rows.length < everyBullPage) break;
     after = readInteger(last, table, 'pageAfter');
   }
-  debugLog(`Datasource search bull: ${bulls.length}`);
+  debugLog(`Datasource search: ${bulls.length} bulls read for the searches to come`);
   return completeSearch(db, '', bulls);
 }
 
