@@ -45,7 +45,7 @@ const everyBullStatement =
   'select rowid as pageAfter, bullId, bullName, breed, overallBPI, overallHWI, overallSI from Bull ' +
   'where rowid > ? and (lower(bullId) like ? or lower(bullName) like ?) order by rowid limit ?';
 
-const everyBullPage = 4000;
+const everyBullPage = 1000;
 
 function searchBull(row: Row): SearchBull {
   const overall = (column: string): number => readOptionalInteger(row, table, column) ?? 0;
