@@ -18,7 +18,7 @@ import * as filters from './queries/filters';
 import * as releaseChanges from './queries/release_changes';
 import * as shortlists from './queries/shortlists';
 
-export type { FirstBulls, SearchBull, SearchOptions } from './queries/bulls';
+export type { FirstBulls, SearchBull, SearchMemory, SearchOptions } from './queries/bulls';
 export type { IndexReliabilities } from './queries/compare';
 export type { FilteredBulls, FirstRows, FirstRowsRequest, FoundBull } from './queries/filtered_bulls';
 
@@ -28,16 +28,6 @@ export type { FilteredBulls, FirstRows, FirstRowsRequest, FoundBull } from './qu
  * empty result when no database is open.
  */
 export class DataSource {
-  /**
-   * Every bull's search row once read, and the last search read to its end, whose text the next
-   * keystroke usually extends.
-   */
-  private readonly searches: {
-    every?: bulls.CompleteSearch;
-    last?: bulls.CompleteSearch;
-    reading?: Promise<void>;
-  } = {};
-
   constructor(readonly databaseController: DatabaseController) {}
 
   /**
@@ -137,12 +127,12 @@ export class DataSource {
    */
   async searchBulls(term: string, options: bulls.SearchOptions = {}): Promise<readonly bulls.SearchBull[]> {
     if (term === '') return [];
+    const { memory } = options;
     return this.withDatabase(
       [],
       async (db) => {
-        const { every, last } = this.searches;
-        const found = await bulls.searchBulls(db, term, options, [last, every]);
-        this.searches.last = found;
+        const found = await bulls.searchBulls(db, term, options, [memory?.last, memory?.every]);
+        if (memory) memory.last = found;
         return found.bulls;
       },
       options.signal,
@@ -150,17 +140,17 @@ export class DataSource {
   }
 
   /**
-   * Reads every bull's search row, once for each catalogue opened, so that the searches after it
-   * are answered in memory; searches asked before it ends do not wait for it.
+   * Reads every bull's search row into `memory`, once for each catalogue opened, so that the
+   * searches given that memory are answered in it; searches asked before it ends do not wait for it.
    */
-  prepareSearch(): Promise<void> {
+  prepareSearch(memory: bulls.SearchMemory): Promise<void> {
     return this.withDatabase(undefined, async (db) => {
-      if (this.searches.every?.db === db) return;
-      this.searches.reading ??= bulls
+      if (memory.every?.db === db) return;
+      memory.reading ??= bulls
         .readEveryBull(db)
-        .then((every) => void (this.searches.every = every))
-        .finally(() => (this.searches.reading = undefined));
-      await this.searches.reading;
+        .then((every) => void (memory.every = every))
+        .finally(() => (memory.reading = undefined));
+      await memory.reading;
     });
   }
 

@@ -26,7 +26,7 @@ import {
 import { controllerWithRelease, firstBullName, listsIn, testToken } from '../../testing/release_test_setup';
 import { catalogueFault } from './catalogue_check';
 import type { DatabaseController } from './db_controller';
-import { DataSource } from './datasource';
+import { DataSource, type SearchMemory } from './datasource';
 
 const releaseName = 'corvel_prod_2000000000.zip';
 const releaseDbName = 'corvel_prod_2000000000.db';
@@ -449,8 +449,10 @@ describe('searches across an update', () => {
     platform.network.online = false;
     const controller = controllerWithRelease(platform, faults);
     const dataSource = new DataSource(controller);
-    await dataSource.prepareSearch();
-    const names = async (term: string) => (await dataSource.searchBulls(term)).map((bull) => bull.bullName);
+    const memory: SearchMemory = {};
+    await dataSource.prepareSearch(memory);
+    const names = async (term: string) =>
+      (await dataSource.searchBulls(term, { memory })).map((bull) => bull.bullName);
     expect(await names('newer release')).toEqual([]);
     expect(await names('newer release b')).toEqual([]);
 
@@ -459,7 +461,7 @@ describe('searches across an update', () => {
     expect(await controller.updateDatabase()).toBe(true);
 
     expect(await names('newer release bu')).toEqual([releaseMarker]);
-    await dataSource.prepareSearch();
+    await dataSource.prepareSearch(memory);
     expect(await names('newer release')).toEqual([releaseMarker]);
   });
 });

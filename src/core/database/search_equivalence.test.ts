@@ -3,7 +3,7 @@ import { clearDebugLog, debugLogLines } from '../../platform/log/debug_log';
 import { openFilterTestbed, type FilterTestbed } from '../../testing/filter_testbed';
 import { referenceSearchBulls, referenceSearchIds } from '../../testing/search_reference/reference_search';
 import type { CatalogueOptions } from '../../../tools/catalogue/build';
-import type { SearchBull } from './datasource';
+import type { SearchBull, SearchMemory } from './datasource';
 
 /**
  * The narrow text search against the whole-row statement it replaced, on generated catalogues:
@@ -100,12 +100,13 @@ describe.each(catalogues)('the text search on the %s catalogue', (_label, option
   }, 600_000);
 
   it('finds the same bulls for every text on the way to a term, typed a letter at a time', async () => {
+    const memory: SearchMemory = {};
     const refined: string[] = [];
     for (const term of typedTerms) {
       for (let length = 1; length <= term.length; length++) {
         const typed = term.slice(0, length);
         clearDebugLog();
-        const ours = await testbed.dataSource.searchBulls(typed);
+        const ours = await testbed.dataSource.searchBulls(typed, { memory });
         expect(
           ours.map((bull) => bull.bullId),
           typed,
@@ -118,12 +119,13 @@ describe.each(catalogues)('the text search on the %s catalogue', (_label, option
   }, 600_000);
 
   it('finds the same bulls once every bull was read for the searches to come', async () => {
-    await testbed.dataSource.prepareSearch();
+    const memory: SearchMemory = {};
+    await testbed.dataSource.prepareSearch(memory);
     for (const term of terms) {
       // A text unlike any before it is answered from every bull rather than the last result.
-      await testbed.dataSource.searchBulls('\0');
+      await testbed.dataSource.searchBulls('\0', { memory });
       clearDebugLog();
-      const ours = await testbed.dataSource.searchBulls(term);
+      const ours = await testbed.dataSource.searchBulls(term, { memory });
       expect(
         ours.map((bull) => bull.bullId),
         term,

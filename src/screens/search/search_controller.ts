@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { DataSource, SearchBull } from '../../core/database/datasource';
+import type { DataSource, SearchBull, SearchMemory } from '../../core/database/datasource';
 import { readDefaultIndex } from '../../core/default_index';
 import type { Bull } from '../../models/bull';
 import { IndexType } from '../../models/enum/index_type';
@@ -45,6 +45,8 @@ export class CrSearchController {
   private inFlight: Promise<unknown> = Promise.resolve();
   /** Stops the reading of the search before: its rows would only be thrown away. */
   private reading: AbortController | undefined;
+  /** Every bull's row and the last whole result, which the next keystrokes are answered from. */
+  private readonly memory: SearchMemory = {};
 
   constructor(
     readonly dataSource: DataSource,
@@ -66,7 +68,7 @@ export class CrSearchController {
     // Every bull's row is read once while the tab opens: the keystrokes after it are matched in
     // memory, with no trip to the database and no scan of a large catalogue for a rare text.
     void this.dataSource
-      .prepareSearch()
+      .prepareSearch(this.memory)
       .catch((error: unknown) => debugLog(`Search not prepared: ${errorText(error)}`));
     await this.readDefaultIndex();
     debugLog('Search Controller - On Init');
@@ -102,6 +104,7 @@ export class CrSearchController {
     const query = this.dataSource.searchBulls(term, {
       first: { count: searchPageSize, take: (first) => publish(first, false) },
       signal: wanted.signal,
+      memory: this.memory,
     });
     this.inFlight = query.catch(() => undefined);
     let bulls: readonly SearchBull[];

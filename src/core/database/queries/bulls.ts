@@ -30,6 +30,18 @@ export interface SearchOptions {
   first?: FirstBulls;
   /** Stops a search whose answer is no longer wanted; it then rejects with the signal's reason. */
   signal?: AbortSignal;
+  /** The caller's earlier results, which this search may be answered from and then joins. */
+  memory?: SearchMemory;
+}
+
+/**
+ * What one searcher keeps from search to search: every bull's search row once read, and the last
+ * search read to its end, whose text the next keystroke usually extends.
+ */
+export interface SearchMemory {
+  every?: CompleteSearch;
+  last?: CompleteSearch;
+  reading?: Promise<void>;
 }
 
 /**
