@@ -82,8 +82,9 @@ const mb = (bytes: number) => Math.round(bytes / 1e5) / 10;
 
 /**
  * The page's heap, the database worker's heap and SQLite's memory after Home, after the
- * index-only Holstein filter (the largest table a filter gives) and after a one-letter search, on
- * the catalogue of `zipPath`.
+ * index-only Holstein filter (the largest table a filter gives) and after a one-letter search, which
+ * the Search tab answers from every bull's row that it read as it opened, on the catalogue of
+ * `zipPath`.
  */
 export async function measureMemory(zipPath: string | undefined): Promise<MemoryStep[]> {
   return withBenchApp(zipPath, async (page) => {
@@ -106,7 +107,13 @@ export async function measureMemory(zipPath: string | undefined): Promise<Memory
         .filter({ hasText: / of \d{3,}/ })
         .waitFor();
       await record('Holstein filter, index only');
+      // The Search tab reads every bull's row as it opens; the heap is measured once they are in.
+      const everyBullRead = page.waitForEvent('console', {
+        predicate: (message) => message.text().endsWith('bulls read for the searches to come'),
+        timeout: 60_000,
+      });
       await page.locator('ion-tab-button[tab="search"]').click();
+      await everyBullRead;
       const field = page.getByPlaceholder('Search bull name or ID');
       await field.click();
       await page.keyboard.type('a');

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Page } from 'playwright-core';
+import { DataSource } from '../../src/core/database/datasource';
 import { searchPageSize } from '../../src/screens/search/search_controller';
 import type { RecordedStatement } from '../../src/testing/statement_recorder';
 import { openShippedCatalogue } from '../../tests/e2e/harness/catalogue';
@@ -116,15 +117,18 @@ function sixLetterTerm(db: Database.Database): string {
 }
 
 /**
- * The statements the query layer sends for each prefix of the term, one prefix after another.
- * They are recorded over the small test catalogue: their text and parameters are the same on any.
+ * The statement the query layer sends for each prefix of the term searched on its own, as if no
+ * search had been read before it to answer it in memory. They are recorded over the small test
+ * catalogue: their text and parameters are the same on any.
  */
 async function searchStatements(term: string): Promise<RecordedStatement[]> {
   const { dataSource, raw, statementsOf } = await openBenchCatalogue({});
   try {
     const statements: RecordedStatement[] = [];
-    for (let length = 1; length <= term.length; length++)
-      statements.push(...(await statementsOf(() => dataSource.searchBulls(term.slice(0, length)))));
+    for (let length = 1; length <= term.length; length++) {
+      const fresh = new DataSource(dataSource.databaseController);
+      statements.push(...(await statementsOf(() => fresh.searchBulls(term.slice(0, length)))));
+    }
     return statements;
   } finally {
     raw.close();
@@ -184,7 +188,7 @@ export async function benchSearchTyping(label: string, zipPath?: string): Promis
           catalogue: label,
           ours: summarise(first),
           raw: summarise(rawSamples),
-          note: `${typing}; raw: the whole search statement per prefix; p95 target 50 ms`,
+          note: `${typing}; raw: the whole search statement per prefix, as if each ran; p95 target 50 ms`,
         },
         {
           case: `search typing "${term}": keystroke to the whole result list`,

@@ -18,7 +18,7 @@ import * as filters from './queries/filters';
 import * as releaseChanges from './queries/release_changes';
 import * as shortlists from './queries/shortlists';
 
-export type { FirstBulls, SearchBull, SearchOptions } from './queries/bulls';
+export type { FirstBulls, SearchBull, SearchMemory, SearchOptions } from './queries/bulls';
 export type { IndexReliabilities } from './queries/compare';
 export type { FilteredBulls, FirstRows, FirstRowsRequest, FoundBull } from './queries/filtered_bulls';
 
@@ -125,9 +125,33 @@ export class DataSource {
    * Any bull whose id or name contains the term, with what its row shows; see `queries/bulls` for
    * the early first bulls. A profile opened from a row loads the bull with `getCompleteBullById`.
    */
-  async searchBulls(term: string, options: bulls.SearchOptions = {}): Promise<bulls.SearchBull[]> {
+  async searchBulls(term: string, options: bulls.SearchOptions = {}): Promise<readonly bulls.SearchBull[]> {
     if (term === '') return [];
-    return this.withDatabase([], (db) => bulls.searchBulls(db, term, options), options.signal);
+    const { memory } = options;
+    return this.withDatabase(
+      [],
+      async (db) => {
+        const found = await bulls.searchBulls(db, term, options, [memory?.last, memory?.every]);
+        if (memory) memory.last = found;
+        return found.bulls;
+      },
+      options.signal,
+    );
+  }
+
+  /**
+   * Reads every bull's search row into `memory`, once for each catalogue opened, so that the
+   * searches given that memory are answered in it; searches asked before it ends do not wait for it.
+   */
+  prepareSearch(memory: bulls.SearchMemory): Promise<void> {
+    return this.withDatabase(undefined, async (db) => {
+      if (memory.every?.db === db) return;
+      memory.reading ??= bulls
+        .readEveryBull(db)
+        .then((every) => void (memory.every = every))
+        .finally(() => (memory.reading = undefined));
+      await memory.reading;
+    });
   }
 
   /** Bulls of the given ids (each already a quoted literal), in table order. */

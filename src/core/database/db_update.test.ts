@@ -26,6 +26,7 @@ import {
 import { controllerWithRelease, firstBullName, listsIn, testToken } from '../../testing/release_test_setup';
 import { catalogueFault } from './catalogue_check';
 import type { DatabaseController } from './db_controller';
+import { DataSource, type SearchMemory } from './datasource';
 
 const releaseName = 'corvel_prod_2000000000.zip';
 const releaseDbName = 'corvel_prod_2000000000.db';
@@ -439,5 +440,28 @@ describe('one update at a time', () => {
     expect(faults.requests.filter((path) => path.includes('/download/'))).toHaveLength(1);
     expect(seen.every((name) => typeof name === 'string')).toBe(true);
     await expectNewCatalogue(platform, await controller.database);
+  });
+});
+
+describe('searches across an update', () => {
+  it('answers a search on the new catalogue from the new catalogue, not from the bulls read before', async () => {
+    const platform = onlineDevice();
+    platform.network.online = false;
+    const controller = controllerWithRelease(platform, faults);
+    const dataSource = new DataSource(controller);
+    const memory: SearchMemory = {};
+    await dataSource.prepareSearch(memory);
+    const names = async (term: string) =>
+      (await dataSource.searchBulls(term, { memory })).map((bull) => bull.bullName);
+    expect(await names('newer release')).toEqual([]);
+    expect(await names('newer release b')).toEqual([]);
+
+    platform.network.online = true;
+    serve(newerRelease(), zipped(goodRelease));
+    expect(await controller.updateDatabase()).toBe(true);
+
+    expect(await names('newer release bu')).toEqual([releaseMarker]);
+    await dataSource.prepareSearch(memory);
+    expect(await names('newer release')).toEqual([releaseMarker]);
   });
 });

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { clearDebugLog, debugLogLines } from '../../platform/log/debug_log';
 import { openFilterTestbed, type FilterTestbed } from '../../testing/filter_testbed';
-import { referenceSearchBulls } from '../../testing/search_reference/reference_search';
+import { referenceSearchBulls, referenceSearchIds } from '../../testing/search_reference/reference_search';
 import type { CatalogueOptions } from '../../../tools/catalogue/build';
-import type { SearchBull } from './datasource';
+import type { SearchBull, SearchMemory } from './datasource';
 
 /**
  * The narrow text search against the whole-row statement it replaced, on generated catalogues:
@@ -32,12 +33,16 @@ const fixedTerms = [
 describe.each(catalogues)('the text search on the %s catalogue', (_label, options) => {
   let testbed: FilterTestbed;
   let terms: string[];
+  /** The terms typed a letter at a time: those that spell something, not each id prefix. */
+  let typedTerms: string[];
+  let firstId = '';
 
   beforeAll(async () => {
     testbed = await openFilterTestbed(options);
     const column = async (sql: string) => (await testbed.db.rawQuery(sql)).map((row) => String(row['v']));
     const [id = ''] = await column('select bullId as v from Bull order by rowid limit 1');
     const [quoted = ''] = await column(`select bullName as v from Bull where bullName like '%''%' limit 1`);
+    firstId = id;
     const quote = quoted.indexOf("'");
     // A bull of every breed by its whole name, and the breed's id prefix.
     const perBreed = await column('select min(bullName) as v from Bull group by breed');
@@ -51,6 +56,7 @@ describe.each(catalogues)('the text search on the %s catalogue', (_label, option
       ...perBreed,
       ...prefixes,
     ];
+    typedTerms = terms.filter((term) => !prefixes.includes(term));
   }, 120_000);
   afterAll(() => testbed?.db.close());
 
@@ -91,5 +97,43 @@ describe.each(catalogues)('the text search on the %s catalogue', (_label, option
     expect(found['qqzzxx']).toBe(0);
     // Long results arrive in two parts; the first part must be the start of the whole.
     expect(found['h']).toBeGreaterThan(16);
+  }, 600_000);
+
+  it('finds the same bulls for every text on the way to a term, typed a letter at a time', async () => {
+    const memory: SearchMemory = {};
+    const refined: string[] = [];
+    for (const term of typedTerms) {
+      for (let length = 1; length <= term.length; length++) {
+        const typed = term.slice(0, length);
+        clearDebugLog();
+        const ours = await testbed.dataSource.searchBulls(typed, { memory });
+        expect(
+          ours.map((bull) => bull.bullId),
+          typed,
+        ).toEqual(await referenceSearchIds(testbed.db, typed));
+        if (debugLogLines().some((line) => line.includes('Refined in memory'))) refined.push(typed);
+      }
+    }
+    // Past the first letter, each text extends the one before and is answered from its bulls.
+    expect(refined).toEqual(expect.arrayContaining(['ashb', 'a%n', 'ash_ur', firstId]));
+  }, 600_000);
+
+  it('finds the same bulls once every bull was read for the searches to come', async () => {
+    const memory: SearchMemory = {};
+    await testbed.dataSource.prepareSearch(memory);
+    for (const term of terms) {
+      // A text unlike any before it is answered from every bull rather than the last result.
+      await testbed.dataSource.searchBulls('\0', { memory });
+      clearDebugLog();
+      const ours = await testbed.dataSource.searchBulls(term, { memory });
+      expect(
+        ours.map((bull) => bull.bullId),
+        term,
+      ).toEqual(await referenceSearchIds(testbed.db, term));
+      if (term !== '')
+        expect(debugLogLines(), term).toContain(
+          '**** Refined in memory from every bull, read once by the paged query',
+        );
+    }
   }, 600_000);
 });

@@ -24,7 +24,10 @@ class HeldSearches extends DataSource {
   readonly held = new Map<string, Promise<void>>();
   readonly heldRest = new Map<string, Promise<void>>();
 
-  override async searchBulls(term: string, { first, signal }: SearchOptions = {}): Promise<SearchBull[]> {
+  override async searchBulls(
+    term: string,
+    { first, signal }: SearchOptions = {},
+  ): Promise<readonly SearchBull[]> {
     let early: SearchBull[] | undefined;
     const bulls = await super.searchBulls(term, {
       first: first && { count: first.count, take: (b) => (early = b) },
@@ -211,7 +214,7 @@ describe('CrSearchController late answers', () => {
     class StoppableSearches extends DataSource {
       readonly signals = new Map<string, AbortSignal | undefined>();
 
-      override searchBulls(term: string, options: SearchOptions = {}): Promise<SearchBull[]> {
+      override searchBulls(term: string, options: SearchOptions = {}): Promise<readonly SearchBull[]> {
         const { signal } = options;
         this.signals.set(term, signal);
         if (term !== 'h') return super.searchBulls(term, options);

@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { DataSource, SearchBull } from '../../core/database/datasource';
+import type { DataSource, SearchBull, SearchMemory } from '../../core/database/datasource';
 import { readDefaultIndex } from '../../core/default_index';
 import type { Bull } from '../../models/bull';
 import { IndexType } from '../../models/enum/index_type';
-import { debugLog } from '../../platform/log/debug_log';
+import { debugLog, errorText } from '../../platform/log/debug_log';
 import type { Preferences } from '../../platform/preferences/port';
 
 /** What the Search tab shows under its header. */
@@ -45,6 +45,8 @@ export class CrSearchController {
   private inFlight: Promise<unknown> = Promise.resolve();
   /** Stops the reading of the search before: its rows would only be thrown away. */
   private reading: AbortController | undefined;
+  /** Every bull's row and the last whole result, which the next keystrokes are answered from. */
+  private readonly memory: SearchMemory = {};
 
   constructor(
     readonly dataSource: DataSource,
@@ -63,6 +65,11 @@ export class CrSearchController {
   }
 
   async onInit(): Promise<void> {
+    // Every bull's row is read once while the tab opens: the keystrokes after it are matched in
+    // memory, with no trip to the database and no scan of a large catalogue for a rare text.
+    void this.dataSource
+      .prepareSearch(this.memory)
+      .catch((error: unknown) => debugLog(`Search not prepared: ${errorText(error)}`));
     await this.readDefaultIndex();
     debugLog('Search Controller - On Init');
   }
@@ -97,9 +104,10 @@ export class CrSearchController {
     const query = this.dataSource.searchBulls(term, {
       first: { count: searchPageSize, take: (first) => publish(first, false) },
       signal: wanted.signal,
+      memory: this.memory,
     });
     this.inFlight = query.catch(() => undefined);
-    let bulls: SearchBull[];
+    let bulls: readonly SearchBull[];
     try {
       bulls = await query;
     } catch (error) {

@@ -22,7 +22,9 @@ const noDelete = (): void => undefined;
 
 /**
  * One match. The whole result of a text starts with the same bulls as its first rows, so when it
- * arrives those rows are not drawn again.
+ * arrives those rows are not drawn again. Rows are kept by place rather than by bull: the next
+ * keystroke's matches take over the elements of the rows before, which costs less than building
+ * new ones and removing the old.
  */
 const SearchRow = memo(function SearchRow({ bull, indexType, term, onOpenBull }: RowProps) {
   return (
@@ -52,8 +54,8 @@ export function SearchResults({ bulls, indexType, term, complete, onOpenBull }: 
 
   return (
     <div className="search-results" data-term={term} aria-busy={!complete}>
-      {bulls.slice(0, count).map((bull) => (
-        <SearchRow key={bull.bullId} bull={bull} indexType={indexType} term={term} onOpenBull={onOpenBull} />
+      {bulls.slice(0, count).map((bull, place) => (
+        <SearchRow key={place} bull={bull} indexType={indexType} term={term} onOpenBull={onOpenBull} />
       ))}
       <IonInfiniteScroll disabled={count >= bulls.length} onIonInfinite={showMore}>
         <IonInfiniteScrollContent />

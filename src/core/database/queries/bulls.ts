@@ -5,8 +5,9 @@ import { IndexType } from '../../../models/enum/index_type';
 import { SummaryStat } from '../../../models/summary_stat';
 import { debugLog } from '../../../platform/log/debug_log';
 import type { Row, SqliteDatabase } from '../../../platform/sqlite/port';
-import { readOptionalInteger, readText } from '../../../models/row_reader';
+import { readInteger, readOptionalInteger, readText } from '../../../models/row_reader';
 import { sqlLiteral } from '../sql_literal';
+import { likeContains, searchKey } from './like_contains';
 
 const table = 'Bull';
 
@@ -29,6 +30,18 @@ export interface SearchOptions {
   first?: FirstBulls;
   /** Stops a search whose answer is no longer wanted; it then rejects with the signal's reason. */
   signal?: AbortSignal;
+  /** The caller's earlier results, which this search may be answered from and then joins. */
+  memory?: SearchMemory;
+}
+
+/**
+ * What one searcher keeps from search to search: every bull's search row once read, and the last
+ * search read to its end, whose text the next keystroke usually extends.
+ */
+export interface SearchMemory {
+  every?: CompleteSearch;
+  last?: CompleteSearch;
+  reading?: Promise<void>;
 }
 
 /**
@@ -38,6 +51,13 @@ export interface SearchOptions {
 const searchStatement =
   'select bullId, bullName, breed, overallBPI, overallHWI, overallSI from Bull ' +
   'where lower(bullId) like ? or lower(bullName) like ? order by rowid';
+
+/** The search's own statement for the pattern "%%", one page after a row id. */
+const everyBullStatement =
+  'select rowid as pageAfter, bullId, bullName, breed, overallBPI, overallHWI, overallSI from Bull ' +
+  'where rowid > ? and (lower(bullId) like ? or lower(bullName) like ?) order by rowid limit ?';
+
+const everyBullPage = 1000;
 
 function searchBull(row: Row): SearchBull {
   const overall = (column: string): number => readOptionalInteger(row, table, column) ?? 0;
@@ -96,19 +116,74 @@ export async function getAllBullsOfBreed(
   return rows.map(Bull.fromMap);
 }
 
+/** A search read to its end, kept so that a longer text typed after it can be answered from it. */
+export interface CompleteSearch {
+  /** The handle it was read on: a catalogue opened since may hold other bulls. */
+  db: SqliteDatabase;
+  /** Empty for every bull of the catalogue. */
+  term: string;
+  bulls: readonly SearchBull[];
+  /** Each bull's `searchKey`, in the same order. */
+  keys: readonly string[];
+}
+
+function completeSearch(db: SqliteDatabase, term: string, bulls: readonly SearchBull[]): CompleteSearch {
+  return { db, term, bulls, keys: bulls.map((bull) => searchKey(bull.bullId, bull.bullName)) };
+}
+
 /**
  * Any bull whose id or name contains the term; "%" and "_" typed by the user act as wildcards.
  * With `first`, the first bulls of a long result are handed over as soon as they are read; they
  * are the same objects that start the returned list.
+ *
+ * A term that extends the term of a search in `known` can only find bulls that it found, so the
+ * smallest such result is matched in memory instead, in its order, when the match can be copied.
  */
 export async function searchBulls(
   db: SqliteDatabase,
   term: string,
   { first, signal }: SearchOptions,
-): Promise<SearchBull[]> {
+  known: readonly (CompleteSearch | undefined)[] = [],
+): Promise<CompleteSearch> {
   debugLog(`Datasource search term: ${term}`);
+  const refined = refine(db, term, known);
+  if (refined) {
+    debugLog(`Datasource search bull: ${refined.bulls.length}`);
+    return refined;
+  }
+  const bulls = await readSearch(db, `%${term}%`, { first, signal });
+  debugLog(`Datasource search bull: ${bulls.length}`);
+  return completeSearch(db, term, bulls);
+}
+
+/**
+ * Every bull that a search can find, as the search reads them, a page of rows at a time: between
+ * pages the worker answers whatever else was asked meanwhile, such as the statement of a keystroke
+ * typed before all of them are read. Any text typed later extends "".
+ */
+export async function readEveryBull(db: SqliteDatabase): Promise<CompleteSearch> {
+  debugLog('Datasource search: every bull, for the searches to come');
+  debugLog(`**** QUERY: ${everyBullStatement} (in pages of ${everyBullPage} rows)`);
+  const bulls: SearchBull[] = [];
+  // Below any 64-bit row id.
+  let after = -1e19;
+  for (;;) {
+    const rows = await db.rawQuery(everyBullStatement, [after, '%%', '%%', everyBullPage]);
+    for (const row of rows) bulls.push(searchBull(row));
+    const last = rows.at(-1);
+    if (!last || rows.length < everyBullPage) break;
+    after = readInteger(last, table, 'pageAfter');
+  }
+  debugLog(`Datasource search: ${bulls.length} bulls read for the searches to come`);
+  return completeSearch(db, '', bulls);
+}
+
+async function readSearch(
+  db: SqliteDatabase,
+  pattern: string,
+  { first, signal }: SearchOptions,
+): Promise<SearchBull[]> {
   debugLog(`**** QUERY: ${searchStatement}`);
-  const pattern = `%${term}%`;
   let firstBulls: SearchBull[] = [];
   const early = first && {
     count: first.count,
@@ -121,9 +196,41 @@ export async function searchBulls(
     },
   };
   const rows = await db.rawQuery(searchStatement, [pattern, pattern], { early, signal });
-  const bulls = firstBulls.concat(rows.slice(firstBulls.length).map(searchBull));
-  debugLog(`Datasource search bull: ${bulls.length}`);
-  return bulls;
+  return firstBulls.concat(rows.slice(firstBulls.length).map(searchBull));
+}
+
+function refine(
+  db: SqliteDatabase,
+  term: string,
+  known: readonly (CompleteSearch | undefined)[],
+): CompleteSearch | undefined {
+  const matches = likeContains(term);
+  if (!matches) return undefined;
+  // Each term must mean in memory what it meant to the engine; a lone surrogate completed by the
+  // next keystroke, for one, would not find a subset of what the engine found.
+  const from = known
+    .filter((search) => search?.db === db && term.startsWith(search.term) && likeContains(search.term))
+    .reduce<CompleteSearch | undefined>(
+      (smallest, search) =>
+        !smallest || (search && search.bulls.length < smallest.bulls.length) ? search : smallest,
+      undefined,
+    );
+  if (!from) return undefined;
+  debugLog(
+    from.term === ''
+      ? '**** Refined in memory from every bull, read once by the paged query'
+      : `**** Refined in memory from the results of: ${from.term}`,
+  );
+  const bulls: SearchBull[] = [];
+  const keys: string[] = [];
+  from.keys.forEach((key, index) => {
+    const bull = from.bulls[index];
+    if (bull && matches(key)) {
+      bulls.push(bull);
+      keys.push(key);
+    }
+  });
+  return { db, term, bulls, keys };
 }
 
 /** Bulls of the given ids (each already a quoted literal), in table order. */
