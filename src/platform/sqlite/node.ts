@@ -87,7 +87,7 @@ class NodeSqliteDatabase extends GatedDatabase {
       .all(...bindable(params))
       .map((values) => readListRow(columns, values));
     // Reading here is synchronous, so the first rows are ready no sooner than the rest.
-    if (early && rows.length >= early.count) early.take(rows.slice(0, early.count), rows.length);
+    if (early && rows.length >= early.count) early.take(rows.slice(0, early.count));
     return rows;
   }
 

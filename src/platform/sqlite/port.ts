@@ -10,17 +10,8 @@ export type Row = Record<string, SqlValue>;
  */
 export interface EarlyRows {
   count: number;
-  /**
-   * The first rows wait until the whole result is read, and go with its number of rows: a screen
-   * that shows a count over its first rows gets both at once.
-   */
-  counted?: boolean;
-  /**
-   * Called once with the first `count` rows, and only when the result has at least that many;
-   * `total` is the number of rows of the whole result when it is known already (always so when
-   * `counted`).
-   */
-  take(rows: Row[], total: number | undefined): void;
+  /** Called once with the first `count` rows, and only when the result has at least that many. */
+  take(rows: Row[]): void;
 }
 
 export interface QueryOptions {

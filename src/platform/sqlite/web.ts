@@ -62,7 +62,6 @@ class WebSqliteDatabase extends GatedDatabase {
       sql,
       params,
       early: early?.count,
-      earlyCounted: early?.counted,
       cancellable: !!signal,
     };
     let first: Row[] | undefined;
@@ -70,9 +69,9 @@ class WebSqliteDatabase extends GatedDatabase {
       signal,
       early:
         early &&
-        ((rows, total) => {
+        ((rows) => {
           first = readRows(rows);
-          early.take(first, total);
+          early.take(first);
         }),
     });
     if (first === undefined) return readRows(rest);

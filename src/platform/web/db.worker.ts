@@ -17,7 +17,7 @@ import { unzipEntryStream } from '../zip/unzip_stream';
 type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
 /** What a running request can do besides answering: send early rows, and hear of a cancel. */
 interface RequestLine {
-  sendEarly(rows: QueryRows, total: number | undefined): void;
+  sendEarly(rows: QueryRows): void;
   /** Lets waiting messages in; resolves true once the page has cancelled the request. */
   pause(): Promise<boolean>;
 }
@@ -105,11 +105,10 @@ async function start(): Promise<Handlers> {
   return {
     open: ({ path }) => databases.open(path),
     close: ({ handle }) => (databases.close(handle), null),
-    query: ({ handle, sql, params, early, earlyCounted, cancellable }, line) => {
+    query: ({ handle, sql, params, early, cancellable }, line) => {
       const control: QueryControl = {
         early: early ?? 0,
-        counted: earlyCounted ?? false,
-        send: (rows, total) => line.sendEarly(rows, total),
+        send: (rows) => line.sendEarly(rows),
         pause: cancellable ? () => line.pause() : undefined,
       };
       return databases.query(handle, sql, params, control);
@@ -182,7 +181,7 @@ async function answer(request: DbRequest): Promise<void> {
   }
   const { id } = request;
   const line: RequestLine = {
-    sendEarly: (early, total) => reply({ id, early, total }, transferables(early)),
+    sendEarly: (early) => reply({ id, early }, transferables(early)),
     pause: () => pauseFor(id),
   };
   try {

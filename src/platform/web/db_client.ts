@@ -26,14 +26,14 @@ export interface RequestOptions {
   /** Buffers moved to the worker rather than copied. */
   transfer?: Transferable[];
   /** Receives the early rows of a query that asked for them, before the promise settles. */
-  early?: (rows: QueryRows, total: number | undefined) => void;
+  early?: (rows: QueryRows) => void;
   /** Abandons the request: the promise rejects with the signal's reason. */
   signal?: AbortSignal;
 }
 
 interface Pending {
   settle(reply: Exclude<DbReply, { early: QueryRows }>): void;
-  early?: (rows: QueryRows, total: number | undefined) => void;
+  early?: (rows: QueryRows) => void;
   fail(error: DbError): void;
 }
 
@@ -103,7 +103,7 @@ export class DbClient {
     const pending = this.pending.get(reply.id);
     if (!pending) return;
     if ('early' in reply) {
-      pending.early?.(reply.early, reply.total);
+      pending.early?.(reply.early);
       return;
     }
     this.pending.delete(reply.id);

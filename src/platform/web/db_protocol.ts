@@ -18,8 +18,6 @@ export interface QueryRequest {
   sql: string;
   params: readonly SqlValue[];
   early?: number;
-  /** The early rows wait for the whole result and go with its number of rows. */
-  earlyCounted?: boolean;
   /** The page may cancel it: the worker then pauses between rows to hear of that. */
   cancellable?: boolean;
 }
@@ -99,4 +97,4 @@ export type DbReply =
   | { id: number; ok: true; result: DbResult<DbCommand> }
   | { id: number; ok: false; error: DbError }
   /** Sent before the final reply of a query that asked for its first rows early. */
-  | { id: number; early: QueryRows; total?: number };
+  | { id: number; early: QueryRows };

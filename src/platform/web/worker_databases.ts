@@ -186,11 +186,6 @@ export class WorkerDatabases {
           }
           await flow.checkpoint();
         }
-        const first = flow.countedFirst(rows.length);
-        if (first > 0) {
-          flow.send({ kind: 'json', json: `[${rows.slice(0, first).join(',')}]` }, rows.length);
-          rows = rows.slice(first);
-        }
         return `[${rows.join(',')}]`;
       });
     } catch (error) {
@@ -213,11 +208,6 @@ export class WorkerDatabases {
           rows = [];
         }
         await flow.checkpoint();
-      }
-      const first = flow.countedFirst(rows.length);
-      if (first > 0) {
-        flow.send({ kind: 'rows', rows: rows.slice(0, first) }, rows.length);
-        rows = rows.slice(first);
       }
       return rows;
     });
@@ -275,9 +265,7 @@ export class WorkerDatabases {
 export interface QueryControl {
   /** How many first rows go out ahead of the rest; 0 for none. */
   early: number;
-  /** The first rows wait for the whole result and go with its number of rows. */
-  counted: boolean;
-  send(rows: QueryRows, total?: number): void;
+  send(rows: QueryRows): void;
   /**
    * For a query the page may cancel: lets waiting messages in, and resolves true once the page
    * has cancelled it. Without it the query runs straight through.
@@ -295,20 +283,14 @@ class ResultFlow {
 
   constructor(private readonly control: QueryControl) {}
 
-  /** The row number at which the early rows go out while reading; none once they have, or when counted. */
+  /** The row number at which the early rows go out while reading; none once they have. */
   get earlyAt(): number {
-    return this.sent === 0 && !this.control.counted ? this.control.early : 0;
+    return this.sent === 0 ? this.control.early : 0;
   }
 
-  /** How many rows of a whole result of `read` rows go out first with its count; 0 for none. */
-  countedFirst(read: number): number {
-    const { early, counted } = this.control;
-    return counted && early > 0 && read >= early ? early : 0;
-  }
-
-  send(rows: QueryRows, total?: number): void {
+  send(rows: QueryRows): void {
     this.sent = this.control.early;
-    this.control.send(rows, total);
+    this.control.send(rows);
   }
 
   async checkpoint(): Promise<void> {

@@ -256,38 +256,21 @@ export const storageContractCases: ReadonlyArray<StorageContractCase> = [
     name: 'hands over the first rows of a long result early, and every row once in the whole result',
     async run(ctx) {
       const db = await openSample(ctx, '/early.db');
-      const counted = (select: string) =>
+      const numbered = (select: string) =>
         `WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c WHERE n < 10) ${select} FROM c`;
       // The blob in row 7 arrives after the early rows are out, so a reader that falls back to
       // another way of reading must not send or return them a second time.
       const statements = {
-        text: counted("SELECT n, 'row ' || n AS label"),
-        'a late blob': counted("SELECT n, CASE n WHEN 7 THEN x'07' END AS label"),
+        text: numbered("SELECT n, 'row ' || n AS label"),
+        'a late blob': numbered("SELECT n, CASE n WHEN 7 THEN x'07' END AS label"),
       };
       for (const [kind, sql] of Object.entries(statements)) {
         const expected = await db.rawQuery(sql);
         checkEqual(expected.length, 10, `rows of ${kind}`);
-        for (const [count, counted] of [
-          [1, false],
-          [4, false],
-          [10, false],
-          [11, false],
-          [4, true],
-          [11, true],
-        ] as const) {
+        for (const count of [1, 4, 10, 11]) {
           const taken: Array<Awaited<ReturnType<typeof db.rawQuery>>> = [];
-          const totals: Array<number | undefined> = [];
-          const rows = await db.rawQuery(sql, [], {
-            early: {
-              count,
-              counted,
-              take: (first, total) => {
-                taken.push(first);
-                totals.push(total);
-              },
-            },
-          });
-          const what = `${kind}, ${count} early${counted ? ' with the count' : ''}`;
+          const rows = await db.rawQuery(sql, [], { early: { count, take: (first) => taken.push(first) } });
+          const what = `${kind}, ${count} early`;
           checkEqual(rows, expected, `${what}: the whole result`);
           if (count > expected.length) {
             checkEqual(taken.length, 0, `${what}: no early rows for a shorter result`);
@@ -296,7 +279,6 @@ export const storageContractCases: ReadonlyArray<StorageContractCase> = [
           checkEqual(taken.length, 1, `${what}: early rows handed over once`);
           checkEqual(taken[0], expected.slice(0, count), `${what}: the early rows`);
           check(taken[0]?.[0] === rows[0], `${what}: the early rows start the result`);
-          if (counted) checkEqual(totals, [expected.length], `${what}: the number of rows`);
         }
       }
     },
