@@ -31,10 +31,13 @@ type Props = {
    */
   onSelect: (item: number, neighbours: readonly number[]) => void;
   /**
-   * What the page of `item` shows, settled or beside the settled one. Pages further away stay
-   * empty until they come near; a page keeps its component while it stays near.
+   * What the page of `item` shows, settled or beside the settled one; `dragged` once a drag has
+   * brought some of it into view. Pages further away stay empty until they
+   * come near; a page keeps its component while it stays near. `leaving` marks a page that is no
+   * longer near but is taken down only once the pager comes to rest, so that removing it does not
+   * hold up the frames that show the page moved to.
    */
-  renderPage: (item: number, settled: boolean) => ReactNode;
+  renderPage: (item: number, settled: boolean, dragged: boolean, leaving: boolean) => ReactNode;
 };
 
 /**
@@ -45,36 +48,65 @@ export function ProfilePager({ count, initialIndex, onSelect, renderPage }: Prop
   const positions = pagePositions(count);
   const [viewportRef, embla] = useEmblaCarousel({ loop: true, startIndex: initialIndex });
   const [selected, setSelected] = useState(initialIndex);
+  // The position moved from, whose neighbours stay until the pager comes to rest.
+  const [left, setLeft] = useState<number | undefined>(undefined);
+  // The pages that the user's drag brought into view.
+  const [dragged, setDragged] = useState<readonly number[]>([]);
 
   useEffect(() => {
     if (embla === undefined) return;
+    // Only a drag counts: at rest a neighbour touching the edge may count as in view.
+    let dragging = false;
     const select = (): void => {
       const position = embla.selectedScrollSnap();
+      setLeft(embla.previousScrollSnap());
       setSelected(position);
       onSelect(position % count, neighbourItems(position, count));
     };
+    const down = (): void => {
+      dragging = true;
+    };
+    const up = (): void => {
+      dragging = false;
+    };
+    const showing = (): void => {
+      if (dragging) setDragged(embla.slidesInView());
+    };
+    const settle = (): void => setLeft(undefined);
     embla.on('select', select);
+    embla.on('pointerDown', down);
+    embla.on('pointerUp', up);
+    embla.on('slidesInView', showing);
+    embla.on('settle', settle);
     return () => {
       embla.off('select', select);
+      embla.off('pointerDown', down);
+      embla.off('pointerUp', up);
+      embla.off('slidesInView', showing);
+      embla.off('settle', settle);
     };
   }, [embla, count, onSelect]);
 
   return (
     <div className="profile-pager" ref={viewportRef}>
       <div className="profile-pager__track">
-        {Array.from({ length: positions }, (_, position) => (
-          <div
-            key={position}
-            className="profile-pager__page"
-            data-item={position % count}
-            data-selected={position === selected}
-            aria-hidden={position !== selected}
-          >
-            {isNear(position, selected, positions)
-              ? renderPage(position % count, position === selected)
-              : null}
-          </div>
-        ))}
+        {Array.from({ length: positions }, (_, position) => {
+          const near = isNear(position, selected, positions);
+          const leaving = !near && left !== undefined && isNear(position, left, positions);
+          return (
+            <div
+              key={position}
+              className="profile-pager__page"
+              data-item={position % count}
+              data-selected={position === selected}
+              aria-hidden={position !== selected}
+            >
+              {near || leaving
+                ? renderPage(position % count, position === selected, dragged.includes(position), leaving)
+                : null}
+            </div>
+          );
+        })}
       </div>
     </div>
   );
