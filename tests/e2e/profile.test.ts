@@ -287,7 +287,7 @@ describe.each(deviceNames)('the bull profile on a %s', (device) => {
     await page.context().close();
   });
 
-  it("shows the next bull's name and chart while it is dragged in, and its sections once settled on", async () => {
+  it("shows the next bull's name and chart while it is dragged in, builds its sections meanwhile, and shows them once settled on", async () => {
     const page = await openProfileApp(device);
     const ids = await homeBullIds(page);
     await openHomeBull(page, 0);
@@ -307,6 +307,8 @@ describe.each(deviceNames)('the bull profile on a %s', (device) => {
     await expectPainted(next.locator('.profile-name'));
     await expectPainted(next.locator('.index-chart canvas'));
     expect(await next.locator('.profile-name__id').textContent()).toBe(ids[1]);
+    // With the pointer still down, the page being dragged in builds its sections.
+    await expect.poll(() => next.locator('.profile-card').count(), eventually).toBe(10);
     await page.mouse.move(box.x + box.width * 0.1, y);
     await page.mouse.up();
 
@@ -316,9 +318,11 @@ describe.each(deviceNames)('the bull profile on a %s', (device) => {
         .poll(async () => [title, await sectionPairs(page, title)], eventually)
         .toEqual([title, pairs]);
     }
-    // Its own neighbour is read ahead in turn.
+    // Its own neighbour is read ahead in turn, and the page left two steps behind is taken down.
     const after = shownScreen(page, 'bull-profile').locator('.profile-pager__page[data-item="2"]');
     await expect.poll(() => after.locator('.profile-name__id').textContent(), eventually).toBe(ids[2]);
+    const behind = shownScreen(page, 'bull-profile').locator('.profile-pager__page[data-item="19"]');
+    await expect.poll(() => behind.locator('.profile-name').count(), eventually).toBe(0);
     await page.context().close();
   });
 

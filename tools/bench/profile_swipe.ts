@@ -16,6 +16,8 @@ interface Probe {
   header: number[];
   /** Drag end to the settled page showing the next bull's chart and every section. */
   complete: number[];
+  /** The longest time between two frames while the pointer was down, one per drag. */
+  dragFrames: number[];
 }
 
 type ProbeWindow = { corvelSwipeProbe?: Probe };
@@ -34,7 +36,13 @@ async function installProbe(page: Page): Promise<void> {
   // No named functions in here: the bundler would wrap them in a helper the page does not have.
   await page.evaluate(
     ({ settled, selector, sections }) => {
-      const probe: Probe = { releasedAt: undefined, completeFrom: undefined, header: [], complete: [] };
+      const probe: Probe = {
+        releasedAt: undefined,
+        completeFrom: undefined,
+        header: [],
+        complete: [],
+        dragFrames: [],
+      };
       (window as ProbeWindow).corvelSwipeProbe = probe;
       let before = document.querySelector(selector)?.textContent ?? null;
       document.addEventListener(
@@ -71,6 +79,28 @@ async function installProbe(page: Page): Promise<void> {
     },
     { settled: settledPage, selector: shownIdSelector, sections: sectionCount },
   );
+  // The page dragged in builds its sections during the drag: the drag's frames show what that
+  // costs. A string, since a function calling itself would be named, and so wrapped.
+  await page.evaluate(`(() => {
+    const probe = window.corvelSwipeProbe;
+    let dragging = false, longest = 0, last = 0;
+    const frame = (now) => {
+      if (!dragging) return;
+      longest = Math.max(longest, now - last);
+      last = now;
+      requestAnimationFrame(frame);
+    };
+    document.addEventListener('mousedown', (event) => {
+      dragging = true;
+      longest = 0;
+      last = event.timeStamp;
+      requestAnimationFrame(frame);
+    }, true);
+    document.addEventListener('mouseup', (event) => {
+      dragging = false;
+      probe.dragFrames.push(Math.max(longest, event.timeStamp - last));
+    }, true);
+  })()`);
 }
 
 /** Swipes forward through the home tab's top 20 and times each new bull's first paint. */
@@ -101,13 +131,19 @@ export async function benchProfileSwipe(label = 'default', zipPath?: string): Pr
         case: 'profile swipe: drag end to the next bull painted, every section',
         catalogue: label,
         ours: summarise(probe?.complete.slice(warmupSwipes) ?? []),
-        note: 'Chromium, phone, home top 20',
+        note: 'Chromium, phone, home top 20; cards below the screen are drawn as they come near',
       },
       {
         case: 'profile swipe: drag end to the settled page showing the next bull',
         catalogue: label,
         ours: summarise(probe?.header.slice(warmupSwipes) ?? []),
         note: 'its name and chart are there during the drag',
+      },
+      {
+        case: "profile swipe: the drag's longest frame",
+        catalogue: label,
+        ours: summarise(probe?.dragFrames.slice(warmupSwipes) ?? []),
+        note: 'the page dragged in builds its sections meanwhile',
       },
     ];
   });

@@ -65,20 +65,28 @@ const ShortlistStar = observer(function ShortlistStar({ controller, onOpenDialog
 type PageProps = ControllerProps & {
   item: number;
   settled: boolean;
+  dragged: boolean;
+  leaving: boolean;
   onMessage: (message: string) => void;
 };
 
 /**
  * A page shows its own bull: a neighbour's once its record is read, blank until then. The
- * neighbours are read once the settled page is painted whole, so that they never hold it up.
+ * neighbours are read once the settled page is painted whole, so that they never hold it up. A
+ * page left behind keeps the bull it showed until the pager takes it down.
  */
 const ProfilePageSlot = observer(function ProfilePageSlot({
   controller,
   item,
   settled,
+  dragged,
+  leaving,
   onMessage,
 }: PageProps) {
-  const bull = controller.pageBull(item);
+  const read = controller.pageBull(item);
+  const [shown, setShown] = useState(read);
+  if (read !== undefined && read !== shown) setShown(read);
+  const bull = read === undefined && leaving ? shown : read;
   const preloadNeighbours = useCallback(() => void controller.preloadNeighbours(), [controller]);
   const missing = settled && bull === null;
   useEffect(() => {
@@ -91,6 +99,7 @@ const ProfilePageSlot = observer(function ProfilePageSlot({
     <BullProfilePage
       bull={bull}
       settled={settled}
+      dragged={dragged}
       controller={controller}
       onMessage={onMessage}
       onFilled={preloadNeighbours}
@@ -163,8 +172,15 @@ export const BullProfileCarouselView = observer(function BullProfileCarouselView
   );
 
   const renderPage = useCallback(
-    (item: number, settled: boolean) => (
-      <ProfilePageSlot controller={controller} item={item} settled={settled} onMessage={showMessage} />
+    (item: number, settled: boolean, dragged: boolean, leaving: boolean) => (
+      <ProfilePageSlot
+        controller={controller}
+        item={item}
+        settled={settled}
+        dragged={dragged}
+        leaving={leaving}
+        onMessage={showMessage}
+      />
     ),
     [controller, showMessage],
   );

@@ -36,6 +36,8 @@ type Props = {
    * name and the chart, and fills in once it is settled on.
    */
   settled: boolean;
+  /** A drag has brought some of it into view: a neighbour builds its sections meanwhile. */
+  dragged: boolean;
   controller: BullProfileController;
   onMessage: (message: string) => void;
   /** Called once a settled page shows every section. */
@@ -43,9 +45,9 @@ type Props = {
 };
 
 /** Everything the catalogue holds about one bull, in one scrolling column (two on a tablet). */
-export function BullProfilePage({ bull, settled, controller, onMessage, onFilled }: Props) {
-  // The sections under the chart: about 15 ms of rendering for a phone's Chromium, in one task.
-  const filled = useFillIn(settled);
+export function BullProfilePage({ bull, settled, dragged, controller, onMessage, onFilled }: Props) {
+  // The sections under the chart: about 15 ms of rendering for a phone's Chromium.
+  const filled = useFillIn(settled, dragged);
   useEffect(() => {
     if (filled && settled) onFilled();
   }, [filled, settled, onFilled]);

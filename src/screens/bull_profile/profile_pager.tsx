@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 
 /** A looping pager needs three pages to wrap both ways; shorter lists repeat their items. */
 export function pagePositions(count: number): number {
@@ -20,6 +20,9 @@ function isNear(position: number, selected: number, positions: number): boolean 
   return Math.min(distance, positions - distance) <= 1;
 }
 
+/** How far the pointer moves before the page on that side counts as being dragged in, in px. */
+const dragSlop = 8;
+
 type Props = {
   /** The number of items, at least 1. */
   count: number;
@@ -31,10 +34,13 @@ type Props = {
    */
   onSelect: (item: number, neighbours: readonly number[]) => void;
   /**
-   * What the page of `item` shows, settled or beside the settled one. Pages further away stay
-   * empty until they come near; a page keeps its component while it stays near.
+   * What the page of `item` shows, settled or beside the settled one; `dragged` once a drag has
+   * headed for it. Pages further away stay empty until they
+   * come near; a page keeps its component while it stays near. `leaving` marks a page that is no
+   * longer near but is taken down only once the pager comes to rest, so that removing it does not
+   * hold up the frames that show the page moved to.
    */
-  renderPage: (item: number, settled: boolean) => ReactNode;
+  renderPage: (item: number, settled: boolean, dragged: boolean, leaving: boolean) => ReactNode;
 };
 
 /**
@@ -45,36 +51,66 @@ export function ProfilePager({ count, initialIndex, onSelect, renderPage }: Prop
   const positions = pagePositions(count);
   const [viewportRef, embla] = useEmblaCarousel({ loop: true, startIndex: initialIndex });
   const [selected, setSelected] = useState(initialIndex);
+  // The position moved from, whose neighbours stay until the pager comes to rest.
+  const [left, setLeft] = useState<number | undefined>(undefined);
+  // The neighbour the last drag headed for, and where that drag's pointer went down.
+  const [dragged, setDragged] = useState<number | undefined>(undefined);
+  const dragStart = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     if (embla === undefined) return;
     const select = (): void => {
       const position = embla.selectedScrollSnap();
+      setLeft(embla.previousScrollSnap());
       setSelected(position);
       onSelect(position % count, neighbourItems(position, count));
     };
+    // The pager hears the end of a drag wherever the pointer is let go.
+    const up = (): void => {
+      dragStart.current = undefined;
+    };
+    const settle = (): void => setLeft(undefined);
     embla.on('select', select);
+    embla.on('pointerUp', up);
+    embla.on('settle', settle);
     return () => {
       embla.off('select', select);
+      embla.off('pointerUp', up);
+      embla.off('settle', settle);
     };
   }, [embla, count, onSelect]);
 
+  // The way the pointer moves tells which neighbour comes in; the pager's own view of what is on
+  // screen cannot, as a neighbour touching its edge counts as in view at rest.
+  const down = (event: PointerEvent): void => {
+    dragStart.current = event.clientX;
+  };
+  const move = (event: PointerEvent): void => {
+    const start = dragStart.current;
+    if (start === undefined || Math.abs(event.clientX - start) < dragSlop) return;
+    setDragged((selected + (event.clientX < start ? 1 : positions - 1)) % positions);
+  };
+
   return (
-    <div className="profile-pager" ref={viewportRef}>
+    <div className="profile-pager" ref={viewportRef} onPointerDown={down} onPointerMove={move}>
       <div className="profile-pager__track">
-        {Array.from({ length: positions }, (_, position) => (
-          <div
-            key={position}
-            className="profile-pager__page"
-            data-item={position % count}
-            data-selected={position === selected}
-            aria-hidden={position !== selected}
-          >
-            {isNear(position, selected, positions)
-              ? renderPage(position % count, position === selected)
-              : null}
-          </div>
-        ))}
+        {Array.from({ length: positions }, (_, position) => {
+          const near = isNear(position, selected, positions);
+          const leaving = !near && left !== undefined && isNear(position, left, positions);
+          return (
+            <div
+              key={position}
+              className="profile-pager__page"
+              data-item={position % count}
+              data-selected={position === selected}
+              aria-hidden={position !== selected}
+            >
+              {near || leaving
+                ? renderPage(position % count, position === selected, position === dragged, leaving)
+                : null}
+            </div>
+          );
+        })}
       </div>
     </div>
   );
