@@ -128,8 +128,12 @@ export function DashboardView() {
         <IonTabBar slot="bottom" className="dashboard-tab-bar">
           {tabs.map(({ tab, label, icon, href }, index) => (
             <IonTabButton key={tab} tab={tab} href={href} onClick={() => controller.changeTabIndex(index)}>
-              <IonIcon icon={icon} aria-hidden="true" />
-              <IonLabel>{label}</IonLabel>
+              {/* Each button's icon and label draw themselves in a task of their own after the
+                  first frame, so the commit that puts the tabs up stays short. */}
+              <AfterFirstPaint>
+                <IonIcon icon={icon} aria-hidden="true" />
+                <IonLabel>{label}</IonLabel>
+              </AfterFirstPaint>
             </IonTabButton>
           ))}
         </IonTabBar>
