@@ -8,7 +8,6 @@ import {
   IonTabButton,
   IonTabs,
   IonToast,
-  useIonRouter,
 } from '@ionic/react';
 import { ellipsisHorizontal, home, listOutline, search } from 'ionicons/icons';
 import { reaction } from 'mobx';
@@ -101,7 +100,6 @@ export function DashboardView() {
   // Home's controller starts its reads when it is made: made here, they run in the worker while the
   // tab's outlet is still building its first page, a commit and a frame before Home asks for it.
   useController(HomeController);
-  const router = useIonRouter();
   // The first tab is up: fetch the code of the screens it can open.
   useEffect(preloadPages, []);
 
@@ -113,7 +111,7 @@ export function DashboardView() {
           if (phase === 'finished') restartAppAt(paths.onboarding);
         },
       ),
-    [controller, router],
+    [controller],
   );
 
   return (

@@ -23,7 +23,7 @@ import { paths } from '../../routes/paths';
 import { FilterCostPanel } from './filter_cost_panel';
 import { filterPaths } from './filter_paths';
 import { FilterViewController } from './filter_view_controller';
-import { useLatestRouter } from './latest_router';
+import { useLatestRouter } from '../../routes/latest_router';
 import { ResultsTable } from './results_table';
 import './bull_list_view.css';
 

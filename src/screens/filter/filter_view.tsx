@@ -25,7 +25,7 @@ import { debugLog } from '../../platform/log/debug_log';
 import { paths } from '../../routes/paths';
 import { filterPaths } from './filter_paths';
 import { FilterViewController } from './filter_view_controller';
-import { useLatestRouter } from './latest_router';
+import { useLatestRouter } from '../../routes/latest_router';
 import './filter_view.css';
 
 type RowProps = {

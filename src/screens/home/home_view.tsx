@@ -1,9 +1,11 @@
-import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, type UseIonRouterResult } from '@ionic/react';
 import { filter } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { memo, useCallback } from 'react';
 import { cr252525, cr737375, crlightGreen } from '../../core/constants/colors';
 import { useController } from '../../core/state/binding_scope';
 import type { Breed } from '../../models/breed';
+import { useLatestRouter } from '../../routes/latest_router';
 import { paths } from '../../routes/paths';
 import { AfterFirstPaint } from '../../widgets/after_first_paint';
 import { BullCell } from '../../widgets/bull_cell';
@@ -93,14 +95,20 @@ const TopList = observer(function TopList({ controller, onOpenBull }: TopListPro
 
 /** The Home tab: the breeds with their Corvel bull counts and the top bulls of the selected one. */
 export function HomeView() {
-  const controller = useController(HomeController);
-  const router = useIonRouter();
+  return <HomeScreen controller={useController(HomeController)} router={useLatestRouter()} />;
+}
 
-  const startFilter = (): void => {
+type ScreenProps = SectionProps & { router: () => UseIonRouterResult };
+
+// Drawn again only by the controller: the app's navigations elsewhere, a filter's "Done" among
+// them, leave Home and its twenty rows as they are while it waits under the other tabs.
+const HomeScreen = memo(function HomeScreen({ controller, router }: ScreenProps) {
+  const startFilter = useCallback((): void => {
     controller.logBreedSelection();
     startFilterSearch(controller.getSelectedBreed());
-    router.push(paths.homeResults);
-  };
+    router().push(paths.homeResults);
+  }, [controller, router]);
+  const openBull = useCallback((index: number) => router().push(paths.homeProfile(index)), [router]);
 
   return (
     <IonPage>
@@ -112,9 +120,9 @@ export function HomeView() {
         {/* The list is often read before the page mounts: its twenty rows then join the screen in
             the task after the page's first frame, not in the task that builds the page. */}
         <AfterFirstPaint>
-          <TopList controller={controller} onOpenBull={(index) => router.push(paths.homeProfile(index))} />
+          <TopList controller={controller} onOpenBull={openBull} />
         </AfterFirstPaint>
       </IonContent>
     </IonPage>
   );
-}
+});
