@@ -4,41 +4,67 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/app.css';
+import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app';
-import { appRootElement, exposeDiagnostics, reloadApp } from './platform/app_window';
+import { preloadPages } from './routes/lazy_page';
+import { appRootElement, exposeDiagnostics, reloadApp, splashRootElement } from './platform/app_window';
 import { debugLogLines } from './platform/log/debug_log';
 import { markStartup } from './platform/log/startup_marks';
 import { waitForDatabaseLock } from './platform/web/tab_lock';
 import { startWebPlatform } from './platform/web_platform';
 import { createAppServices, installAppServices, type AppServices } from './core/app_services';
 import { appUpdate } from './core/app_update';
-import { afterFirstScreen, startUp } from './startup';
+import { afterFirstScreen, peekFirstLaunch, startUp } from './startup';
 import { SplashScreen } from './widgets/splash_screen';
 import { UpdateSplash } from './widgets/update_splash';
 import { StartupErrorView } from './widgets/startup_error_view';
 
-async function run(root: Root, services: AppServices): Promise<void> {
-  root.render(<SplashScreen message="Opening the bull catalogue…" />);
+/** The two roots of the page: the interface, and the splash that lies over it while start-up runs. */
+interface Screens {
+  app: Root;
+  splash: Root;
+}
+
+/**
+ * Start-up runs beside the building of the interface: the app is rendered under the splash from
+ * the start, so its shell, the dashboard and Home's page are up by the time the catalogue is
+ * open, and Home only waits for its rows (its reads wait for start-up to end). The splash has a
+ * root of its own, so that its messages never hold up or restart that build.
+ */
+async function run(screens: Screens, services: AppServices): Promise<void> {
+  screens.splash.render(<SplashScreen message="Opening the bull catalogue…" />);
+  const firstRoute = await peekFirstLaunch(services);
+  // Rendered in pieces: the worker's answers to start-up are taken between them.
+  startTransition(() =>
+    screens.app.render(<MyApp isFirstLaunch={firstRoute} storeStatus={services.storeStatus} />),
+  );
   const result = await startUp(services, {
-    onInstalling: () => root.render(<SplashScreen message="Installing bull catalogue…" />),
-    onProgress: (progress) => root.render(<UpdateSplash progress={progress} />),
+    onInstalling: () => screens.splash.render(<SplashScreen message="Installing bull catalogue…" />),
+    onProgress: (progress) => screens.splash.render(<UpdateSplash progress={progress} />),
   });
   if (result.kind === 'failed') {
-    root.render(
+    screens.splash.render(null);
+    screens.app.render(
       <StartupErrorView
         title="Unable to open the bull catalogue"
         message={`${result.error}. Please try again; if this keeps happening, reinstall the app.`}
         actionLabel="Try again"
-        onAction={() => void run(root, services)}
+        onAction={() => void run(screens, services)}
       />,
     );
     return;
   }
   markStartup('ready');
-  root.render(<MyApp isFirstLaunch={result.isFirstLaunch} storeStatus={services.storeStatus} />);
+  // Start-up's own reading of the flag holds; it differs only if the flag changed meanwhile.
+  if (result.isFirstLaunch !== firstRoute)
+    screens.app.render(
+      <MyApp key="checked" isFirstLaunch={result.isFirstLaunch} storeStatus={services.storeStatus} />,
+    );
+  screens.splash.render(null);
   // A task queued from the next frame runs once that frame is on the screen.
   requestAnimationFrame(() => setTimeout(() => void afterFirstScreen(services)));
+  preloadPages();
   // The worker's code and registration wait until the first screen is up.
   void import('./platform/web/service_worker_registration').then(({ registerServiceWorker }) =>
     registerServiceWorker((apply) => appUpdate.offer(apply)),
@@ -48,12 +74,13 @@ async function run(root: Root, services: AppServices): Promise<void> {
 async function main(): Promise<void> {
   markStartup('main');
   setupIonicReact({ mode: 'md' });
-  const root = createRoot(appRootElement());
-  root.render(<SplashScreen message="Opening the bull catalogue…" />);
+  const screens: Screens = { app: createRoot(appRootElement()), splash: createRoot(splashRootElement()) };
+  screens.splash.render(<SplashScreen message="Opening the bull catalogue…" />);
   const start = await startWebPlatform();
   markStartup('platform');
   if (start.kind === 'otherTab') {
-    root.render(
+    screens.splash.render(null);
+    screens.app.render(
       <StartupErrorView
         title="Corvel is open in another tab"
         message="Corvel keeps its bull catalogue in one place. Close the other tab or window and this one opens by itself."
@@ -67,7 +94,7 @@ async function main(): Promise<void> {
   const services = createAppServices(start.platform);
   installAppServices(services);
   exposeDiagnostics({ debugLog: debugLogLines, listDocuments: () => start.platform.documents.list() });
-  await run(root, services);
+  await run(screens, services);
 }
 
 void main();

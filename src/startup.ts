@@ -14,6 +14,14 @@ export interface StartupHooks {
   onProgress?: (progress: UpdateProgress) => void;
 }
 
+/**
+ * Which first route the interface is built on while start-up runs, read without a word in the
+ * log: start-up reads the flag again, in its place after the catalogue, and its answer holds.
+ */
+export async function peekFirstLaunch(services: AppServices): Promise<boolean> {
+  return (await services.platform.preferences.getBool('cr_isFirstLaunch').catch(() => undefined)) ?? true;
+}
+
 /** Everything that must be ready before the first screen, in this order. */
 export async function startUp(
   services: AppServices,

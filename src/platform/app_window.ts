@@ -7,6 +7,13 @@ export function appRootElement(): HTMLElement {
   return element;
 }
 
+/** Where the splash is drawn, over the interface that is built beneath it while start-up runs. */
+export function splashRootElement(): HTMLElement {
+  const element = document.getElementById('splash');
+  if (!element) throw new Error('The page has no #splash element');
+  return element;
+}
+
 /** A phone, as the app lays screens out: the screen's shorter side is under 600 CSS pixels. */
 export function isPhoneScreen(): boolean {
   return Math.min(window.innerWidth, window.innerHeight) < 600;

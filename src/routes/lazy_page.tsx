@@ -49,18 +49,23 @@ function LoadingIndicator() {
 
 const preloads: Array<() => Promise<unknown>> = [];
 
+/** Runs `task` once the main thread has nothing to do, or a moment later where that cannot be told. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 50);
+}
+
 /**
- * Fetches every lazy screen's code in the background, from the frame after the first screen on and
- * one screen a task: each import adds its links to the page, and all of them at once would hold up
- * the first screen's own frame.
+ * Fetches every lazy screen's code in the background once the first screen is up, one screen at a
+ * time and only while the main thread is idle: each import adds its links to the page and its code
+ * is run as it arrives, which would otherwise hold up the first screen's rows.
  */
 export function preloadPages(): void {
   const waiting = [...preloads];
   const next = () => {
     const preload = waiting.shift();
     if (preload === undefined) return;
-    void preload();
-    setTimeout(next, 0);
+    void preload().finally(() => whenIdle(next));
   };
-  requestAnimationFrame(() => setTimeout(next, 0));
+  whenIdle(next);
 }

@@ -3,6 +3,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { shippedZipAsset } from '../../src/core/database/db_files';
 import { debugLines, documentFiles, openApp, waitForStartup } from './harness/app';
 import { openShippedCatalogue } from './harness/catalogue';
+import { topPage } from './harness/locators';
+import { expectPainted, paintState } from './harness/painted';
 import { useAppUnderTest } from './harness/suite';
 import { deviceNames, newDeviceContext } from './harness/browser';
 
@@ -38,6 +40,30 @@ describe.each(deviceNames)('start-up on a %s', (device) => {
     const lines = await debugLines(page);
     expect(lines).toContain('database exists - check for update');
     expect(lines).toContain('Is first launch: false');
+    await context.close();
+  });
+
+  it('keeps the splash over the interface until the catalogue is installed', async () => {
+    const context = await newDeviceContext(app.browser, device);
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route(`**/${shippedZipAsset}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto(app.server.url);
+    const splash = page.locator('#splash .startup-screen');
+    await expectPainted(splash.getByText('Installing bull catalogue…'));
+    // The first screen is built beneath the splash meanwhile, and nothing of it shows through.
+    await expect.poll(() => paintState(topPage(page))).toMatch(/covered by .*startup-screen/);
+    expect(await debugLines(page)).not.toContain('Is first launch: true');
+
+    release();
+    await waitForStartup(page);
+    await expect.poll(() => splash.count()).toBe(0);
+    expect(page.url()).toContain('#/onboarding');
+    expect(await debugLines(page)).toContain('Is first launch: true');
     await context.close();
   });
 

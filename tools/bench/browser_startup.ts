@@ -27,6 +27,10 @@ function recordHomePaint(selector: string): void {
       const root = node.getRootNode();
       node = node.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
     }
+    // Nothing lies over it, such as the splash the interface is built under.
+    const box = cell.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    if (!hit || !(cell.contains(hit) || hit.contains(cell))) return;
     observer.disconnect();
     // A task queued from the frame callback runs once that frame has been painted.
     requestAnimationFrame(() => setTimeout(() => (probe.corvelHomePainted = performance.now())));

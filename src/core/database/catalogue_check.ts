@@ -26,11 +26,15 @@ export async function catalogueFault(
   { everyPage = false }: { everyPage?: boolean } = {},
 ): Promise<string | undefined> {
   try {
-    const rows = await db.rawQuery("select name from sqlite_master where type = 'table'");
-    const tables = new Set(rows.map((row) => row.name));
+    // Both asked for at once, one round trip to the database: the Summary read only counts once
+    // the tables are known to be there.
+    const tableRows = db.rawQuery("select name from sqlite_master where type = 'table'");
+    const summaryRows = db.rawQuery('select * from Summary limit 1');
+    summaryRows.catch(() => undefined);
+    const tables = new Set((await tableRows).map((row) => row.name));
     const missing = catalogueTables.filter((table) => !tables.has(table));
     if (missing.length > 0) return `The catalogue has no ${missing.join(', ')} table`;
-    const [summary] = await db.rawQuery('select * from Summary limit 1');
+    const [summary] = await summaryRows;
     if (summary === undefined) return 'The catalogue has no Summary row';
     SummaryStat.fromMap(summary);
     if (!everyPage) return undefined;

@@ -40,6 +40,9 @@ export type UpdateProgress =
  */
 const restorePendingKey = 'cr_shortlistRestorePending';
 
+/** An opening of the live file, as it ended. */
+type Opening = { db: SqliteDatabase } | { error: unknown };
+
 /** A release is an update only when it is more than this many seconds newer than the catalogue. */
 const updateMargin = 100;
 
@@ -91,6 +94,9 @@ export class DatabaseController {
    */
   get database(): Promise<SqliteDatabase | undefined> {
     if (this.swapping) return this.swapping.then(() => this.database);
+    // The handle is set half-way through a preparation, before the release check that may still
+    // replace the file: screens built while start-up runs wait for the whole of it.
+    if (this.preparation) return this.preparation;
     if (this.handle) return Promise.resolve(this.handle);
     this.preparation ??= this.exclusive('prepare', () => this.prepare()).finally(() => {
       this.preparation = undefined;
@@ -128,9 +134,13 @@ export class DatabaseController {
   /** Prepares and opens the live file; true when a newer release was installed on the way. */
   async _initDatabase(): Promise<boolean> {
     const { documents, preferences } = this.deps;
+    // Asked for at once, so that the file opens while the leftovers are looked for; the live file
+    // is never one of them. On a first start it fails, and the install below takes over.
+    const opening = this.tryOpenLive();
     await this.removeLeftovers();
     markStartup('leftovers');
-    if (!(await documents.exists(this.livePath))) {
+    const early = await opening;
+    if (!('db' in early) && !(await documents.exists(this.livePath))) {
       await this.injectDefaultDb();
       markStartup('installed');
       // The installed file was checked just before.
@@ -140,7 +150,7 @@ export class DatabaseController {
     }
     debugLog('database exists - check for update');
     debugLog(`Here is the JSON: ${(await preferences.getString('cr_shortlistBackup')) ?? 'null'}`);
-    this.handle = await this.openLive();
+    this.handle = await this.openLive(false, early);
     markStartup('opened');
     await this.restorePendingShortlists();
     // The backup is refreshed at every opening, before any release could replace the file: ahead
@@ -151,20 +161,27 @@ export class DatabaseController {
     return fileName !== undefined && (await this.downloadDatabase(fileName));
   }
 
+  /** Opens the live file, with a failure kept as a value: what it means depends on what follows. */
+  private tryOpenLive(): Promise<Opening> {
+    return this.deps.engine.open(this.livePath).then(
+      (db): Opening => ({ db }),
+      (error: unknown): Opening => ({ error }),
+    );
+  }
+
   /**
-   * Opens the live file and checks it. A file that fails the check (not a database, a missing
+   * Opens the live file (or takes the opening `opened`) and checks it. A file that fails the check (not a database, a missing
    * table, no `Summary` row, zero bytes) is replaced by the shipped catalogue, and the shortlists
    * are then restored from the backup; errors that say nothing about the file are passed on, so
    * that a good catalogue is never thrown away for them.
    */
-  private async openLive(checked = false): Promise<SqliteDatabase> {
-    let db: SqliteDatabase;
-    try {
-      db = await this.deps.engine.open(this.livePath);
-    } catch (error) {
-      if (!isCorruptionError(error)) throw error;
-      return this.reinstallDamaged(errorText(error));
+  private async openLive(checked = false, opened?: Opening): Promise<SqliteDatabase> {
+    const attempt = opened ?? (await this.tryOpenLive());
+    if (!('db' in attempt)) {
+      if (!isCorruptionError(attempt.error)) throw attempt.error;
+      return this.reinstallDamaged(errorText(attempt.error));
     }
+    const { db } = attempt;
     if (checked) return db;
     const fault = await catalogueFault(db);
     if (fault === undefined) return db;

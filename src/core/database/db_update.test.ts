@@ -465,3 +465,22 @@ describe('searches across an update', () => {
     expect(await names('newer release')).toEqual([releaseMarker]);
   });
 });
+
+describe('reads asked while start-up prepares the catalogue', () => {
+  it('wait for the release it installs, and are answered from the new catalogue', async () => {
+    const platform = onlineDevice();
+    serve(newerRelease(), zipped(goodRelease));
+    const controller = controllerWithRelease(platform, faults);
+    const dataSource = new DataSource(controller);
+    let asked: Promise<string[]> | undefined;
+    // The old file is open by the time the download starts: a screen built meanwhile asks then.
+    controller.onProgress = (progress) => {
+      if (progress.step === 'downloading')
+        asked ??= dataSource.searchBulls('newer release').then((bulls) => bulls.map((bull) => bull.bullName));
+    };
+
+    await expectNewCatalogue(platform, await controller.database);
+    expect(asked).toBeDefined();
+    expect(await asked).toEqual([releaseMarker]);
+  });
+});

@@ -16,7 +16,6 @@ import { lazy, Suspense, useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { appServices } from '../../core/app_services';
 import { useController } from '../../core/state/binding_scope';
-import { preloadPages } from '../../routes/lazy_page';
 import { AfterFirstPaint } from '../../widgets/after_first_paint';
 import { restartAppAt } from '../../routes/app_restart';
 import { paths } from '../../routes/paths';
@@ -100,8 +99,6 @@ export function DashboardView() {
   // Home's controller starts its reads when it is made: made here, they run in the worker while the
   // tab's outlet is still building its first page, a commit and a frame before Home asks for it.
   useController(HomeController);
-  // The first tab is up: fetch the code of the screens it can open.
-  useEffect(preloadPages, []);
 
   useEffect(
     () =>

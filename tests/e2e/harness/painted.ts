@@ -47,11 +47,38 @@ function seenInBrowser(element: Element): Seen {
   const bottom = Math.min(window.innerHeight, rect.bottom);
   if (right - left < 1 || bottom - top < 1)
     return { painted: false, reason: `<${element.tagName.toLowerCase()}> lies outside the viewport` };
+  // Nothing lies over it: what the screen shows at its centre is the element, something in it, or
+  // (where it lets taps through) something it sits in.
+  const x = (left + right) / 2;
+  const y = (top + bottom) / 2;
+  let hit = document.elementFromPoint(x, y);
+  while (hit?.shadowRoot) {
+    const inner = hit.shadowRoot.elementFromPoint(x, y);
+    if (!inner || inner === hit) break;
+    hit = inner;
+  }
+  let related = false;
+  for (const [from, to] of [
+    [hit, element],
+    [element, hit],
+  ] as const) {
+    for (let node: Element | null = from; node && !related;) {
+      related = node === to;
+      const root = node.getRootNode();
+      node = node.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+    }
+  }
+  if (!related) {
+    const over = hit
+      ? `<${hit.tagName.toLowerCase()}${hit.className ? ` class="${String(hit.className)}"` : ''}>`
+      : 'nothing';
+    return { painted: false, reason: `<${element.tagName.toLowerCase()}> is covered by ${over}` };
+  }
   return { painted: true, clip: { x: left, y: top, width: right - left, height: bottom - top } };
 }
 
 /** 'painted', or what keeps the user from seeing `target` right now. */
-async function paintState(target: Locator): Promise<string> {
+export async function paintState(target: Locator): Promise<string> {
   let seen: Seen;
   try {
     seen = await target.evaluate(seenInBrowser, undefined, { timeout: 1_000 });
