@@ -71,6 +71,14 @@ const sqliteWasm = WebAssembly.compileStreaming(fetch(sqliteWasmUrl, { credentia
 // Its failure is the start-up's failure, reported by `loadSqlite`, even when SQLite never asks for it.
 sqliteWasm.catch(() => undefined);
 
+// The plain documents' directory, asked for from the first line too: the browser sets up the
+// origin's file system on its first call, and this needs no lock, so both run beside SQLite's
+// loading instead of after the pool.
+const plainDirectoryHandle = navigator.storage
+  .getDirectory()
+  .then((root) => root.getDirectoryHandle(plainDirectory, { create: true }));
+plainDirectoryHandle.catch(() => undefined);
+
 /** SQLite, with its WebAssembly module the one fetched above. */
 function loadSqlite(): Promise<Sqlite3Static> {
   // The build waits for `done` and has no way to hear of a failure: a failure ends the wait here.
@@ -96,9 +104,7 @@ async function start(): Promise<Handlers> {
   markStartup('worker:pool');
   await pool.reserveMinimumCapacity(poolCapacity);
   markStartup('worker:capacity');
-  const plain = await (
-    await navigator.storage.getDirectory()
-  ).getDirectoryHandle(plainDirectory, { create: true });
+  const plain = await plainDirectoryHandle;
   markStartup('worker:ready');
   const databases = new WorkerDatabases(sqlite3, pool);
   const files = new WorkerFiles(pool, plain, databases);
