@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { distDir } from '../../../tools/app/prepare';
 import { topPage } from './locators';
-import { expectPainted } from './painted';
+import { expectOnePainted } from './painted';
 import { startStaticServer, type StaticServer } from '../../../tools/app/static_server';
 
 /** Serves the built app (made by `npm run test:e2e` before the tests run) on loopback. */
@@ -32,9 +32,14 @@ export async function openApp(
   return page;
 }
 
-/** Waits until the first screen, or the start-up error, is on the screen for the user to see. */
+/**
+ * Waits until the first screen, or the start-up error, is on the screen for the user to see; a
+ * dialog the first screen opens over itself (the notification permission's) counts as it.
+ */
 export async function waitForStartup(page: Page): Promise<void> {
-  await expectPainted(topPage(page).or(page.getByRole('alert')), { timeout: 60_000 });
+  await expectOnePainted([topPage(page), page.getByRole('alert'), page.locator('ion-alert')], {
+    timeout: 60_000,
+  });
 }
 
 /** The app's debug log lines, read from the page. */

@@ -109,6 +109,25 @@ export async function expectPainted(
   }
 }
 
+/** Waits until the user really sees one of `targets`, as `expectPainted` does for one. */
+export async function expectOnePainted(
+  targets: readonly Locator[],
+  { timeout }: { timeout: number } = eventually,
+): Promise<void> {
+  const [first] = targets;
+  if (!first) throw new Error('expectOnePainted needs a target');
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    // Only those in the page are looked at: a missing one would hold each round for a second.
+    const states = await Promise.all(
+      targets.map(async (target) => ((await target.count()) > 0 ? paintState(target) : 'not in the page')),
+    );
+    if (states.includes('painted')) return;
+    if (Date.now() > deadline) throw new Error(`None painted after ${timeout} ms: ${states.join('; ')}`);
+    await first.page().waitForTimeout(pollInterval);
+  }
+}
+
 /** The screen with the class `screen` on top, once the user really sees it. */
 export async function expectScreen(page: Page, screen: string): Promise<Locator> {
   const shown = shownScreen(page, screen);
