@@ -47,8 +47,15 @@ const recordInPage = `
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) record.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  // The list counts once nothing lies over it: the interface is built under the splash.
+  const uncovered = (cell) => {
+    const box = cell.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && (cell.contains(hit) || hit.contains(cell));
+  };
   const watch = () => {
-    if (!document.querySelector('.top-list .bull-cell')) return requestAnimationFrame(watch);
+    const cell = document.querySelector('.top-list .bull-cell');
+    if (!cell || !uncovered(cell)) return requestAnimationFrame(watch);
     // The frame after the one that has the list in it has painted it.
     requestAnimationFrame(() => requestAnimationFrame(() => (record.home = performance.now())));
   };
