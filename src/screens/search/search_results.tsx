@@ -6,6 +6,8 @@ import { BullCell } from '../../widgets/bull_cell';
 import { searchPageSize as pageSize } from './search_controller';
 
 type Props = {
+  /** False while the tab shows a message instead: the rows stay, hidden, for the next results. */
+  visible: boolean;
   bulls: readonly SearchBull[];
   indexType: IndexType;
   /** The text the bulls answer, so that a reader can tell the rows of one search from another's. */
@@ -42,7 +44,7 @@ const SearchRow = memo(function SearchRow({ bull, indexType, term, onOpenBull }:
  * The matches of a search. A short text can match thousands of bulls, so only the first rows are
  * built, and the next ones when the list is scrolled near its end.
  */
-export function SearchResults({ bulls, indexType, term, complete, onOpenBull }: Props) {
+export function SearchResults({ visible, bulls, indexType, term, complete, onOpenBull }: Props) {
   const [shown, setShown] = useState({ bulls, count: pageSize });
   // New results start again from their first rows.
   const count = shown.bulls === bulls ? shown.count : pageSize;
@@ -52,12 +54,16 @@ export function SearchResults({ bulls, indexType, term, complete, onOpenBull }: 
     void event.target.complete();
   };
 
+  // Hidden rows are no results: they carry neither the class nor the text of the shown ones.
+  const marks = visible
+    ? { className: 'search-list search-results', 'data-term': term, 'aria-busy': !complete }
+    : { className: 'search-list', hidden: true };
   return (
-    <div className="search-results" data-term={term} aria-busy={!complete}>
+    <div {...marks}>
       {bulls.slice(0, count).map((bull, place) => (
         <SearchRow key={place} bull={bull} indexType={indexType} term={term} onOpenBull={onOpenBull} />
       ))}
-      <IonInfiniteScroll disabled={count >= bulls.length} onIonInfinite={showMore}>
+      <IonInfiniteScroll disabled={!visible || count >= bulls.length} onIonInfinite={showMore}>
         <IonInfiniteScrollContent />
       </IonInfiniteScroll>
     </div>
