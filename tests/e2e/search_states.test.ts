@@ -57,5 +57,16 @@ describe.each(deviceNames)('search states on a %s', (device) => {
     await expectPainted(page.locator('.search-results[data-term="h"][aria-busy="false"] .bull-cell').first());
     expect(await page.getByText('Start typing to search for bull').count()).toBe(0);
     expect(await seenRows()).toBe(await page.locator('.search-results[data-term="h"] .bull-cell').count());
+    // Rows enough to cover the screen down to the tab bar, whatever its height.
+    const rowsBelowScreen = () =>
+      page.locator('.search-results[data-term="h"]').evaluate((list) => {
+        const rows = list.querySelectorAll('.bull-cell');
+        const content = list.closest('ion-content');
+        const last = rows[rows.length - 1];
+        return (
+          !!content && !!last && last.getBoundingClientRect().bottom >= content.getBoundingClientRect().bottom
+        );
+      });
+    await expect.poll(rowsBelowScreen, eventually).toBe(true);
   });
 });

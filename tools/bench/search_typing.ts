@@ -3,7 +3,6 @@ import { rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Page } from 'playwright-core';
 import { DataSource } from '../../src/core/database/datasource';
-import { searchPageSize } from '../../src/screens/search/search_controller';
 import type { RecordedStatement } from '../../src/testing/statement_recorder';
 import { openShippedCatalogue } from '../../tests/e2e/harness/catalogue';
 import { openBenchCatalogue } from './bench_catalogue';
@@ -184,7 +183,7 @@ export async function benchSearchTyping(label: string, zipPath?: string): Promis
       const typing = `Chromium, phone, ${1000 / keyIntervalMs} keys/s`;
       return [
         {
-          case: `search typing "${term}": keystroke to painted results (first ${searchPageSize} rows)`,
+          case: `search typing "${term}": keystroke to painted results (the first rows, a screenful)`,
           catalogue: label,
           ours: summarise(first),
           raw: summarise(rawSamples),
