@@ -58,8 +58,8 @@ export function CellBadges({ badges }: { badges: readonly CellBadge[] }) {
 
 /**
  * The breed's picture as a background: a row kept for another bull, as a list typed into does,
- * changes it through its style, where an image element would load its new picture and paint the
- * row again once that load ends (about a millisecond a row per keystroke).
+ * changes it through its style, where an image element would start a load of its new picture and
+ * answer it with an event of its own, for every row of every keystroke.
  */
 function BreedPicture({ breed }: { breed: string }) {
   return <span className="bull-cell__picture" style={{ backgroundImage: `url("${breedImage(breed)}")` }} />;
