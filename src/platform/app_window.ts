@@ -19,6 +19,11 @@ export function isPhoneScreen(): boolean {
   return Math.min(window.innerWidth, window.innerHeight) < 600;
 }
 
+/** The height of the app's window, in CSS pixels. */
+export function screenHeight(): number {
+  return window.innerHeight;
+}
+
 export function reloadApp(): void {
   window.location.reload();
 }

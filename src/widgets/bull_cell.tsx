@@ -56,13 +56,22 @@ export function CellBadges({ badges }: { badges: readonly CellBadge[] }) {
   );
 }
 
+/**
+ * The breed's picture as a background: a row kept for another bull, as a list typed into does,
+ * changes it through its style, where an image element would start a load of its new picture and
+ * answer it with an event of its own, for every row of every keystroke.
+ */
+function BreedPicture({ breed }: { breed: string }) {
+  return <span className="bull-cell__picture" style={{ backgroundImage: `url("${breedImage(breed)}")` }} />;
+}
+
 function BullRow({ bull, indexType, onTap, badges = [] }: RowProps) {
   return (
     <button type="button" className="bull-cell__button" onClick={onTap}>
       <span className="bull-cell__box">
         <span className="bull-cell__start">
           <span className="bull-cell__avatar" style={{ backgroundColor: crlightGreen.css }}>
-            <img src={breedImage(bull.breed)} alt="" width={40} height={40} />
+            <BreedPicture breed={bull.breed} />
           </span>
           <span className="bull-cell__names">
             <span className="bull-cell__id">{bull.bullId}</span>

@@ -3,7 +3,6 @@ import { rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { Page } from 'playwright-core';
 import { DataSource } from '../../src/core/database/datasource';
-import { searchPageSize } from '../../src/screens/search/search_controller';
 import type { RecordedStatement } from '../../src/testing/statement_recorder';
 import { openShippedCatalogue } from '../../tests/e2e/harness/catalogue';
 import { openBenchCatalogue } from './bench_catalogue';
@@ -161,7 +160,17 @@ export async function benchSearchTyping(label: string, zipPath?: string): Promis
     const term = sixLetterTerm(raw);
     const rawSamples = rawSearchSamples(raw, await searchStatements(term));
     return await withBenchApp(zipPath, async (page) => {
+      // The tab reads every bull's row as it opens, and answers keystrokes in memory once they
+      // are in: the keystrokes are timed from then on, however long a loaded machine takes to
+      // read them, and the reading itself has a row of its own.
+      const everyBullRead = page.waitForEvent('console', {
+        predicate: (message) => message.text().endsWith('bulls read for the searches to come'),
+        timeout: 60_000,
+      });
+      const openedAt = performance.now();
       await page.locator('ion-tab-button[tab="search"]').click();
+      await everyBullRead;
+      const readMs = performance.now() - openedAt;
       const field = page.getByPlaceholder('Search bull name or ID');
       await field.click();
       await installProbe(page);
@@ -184,7 +193,7 @@ export async function benchSearchTyping(label: string, zipPath?: string): Promis
       const typing = `Chromium, phone, ${1000 / keyIntervalMs} keys/s`;
       return [
         {
-          case: `search typing "${term}": keystroke to painted results (first ${searchPageSize} rows)`,
+          case: `search typing "${term}": keystroke to painted results (the first rows, a screenful)`,
           catalogue: label,
           ours: summarise(first),
           raw: summarise(rawSamples),
@@ -198,10 +207,16 @@ export async function benchSearchTyping(label: string, zipPath?: string): Promis
           note: typing,
         },
         {
+          case: "Search tab opened: every bull's row read for the keystrokes",
+          catalogue: label,
+          ours: summarise([readMs]),
+          note: 'one sample; keystrokes before it end are answered by the statement',
+        },
+        {
           case: 'first search after start: first letter to painted results',
           catalogue: label,
           ours: summarise(cold),
-          note: `${typing}; one sample, before any search warmed the engine`,
+          note: `${typing}; one sample: the tab's first search, once every bull is read`,
         },
       ];
     });

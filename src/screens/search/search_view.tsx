@@ -42,8 +42,9 @@ type ContentProps = {
   onOpenBull: OpenBull;
 };
 
-function body(controller: CrSearchController, onOpenBull: OpenBull) {
-  switch (controller.status) {
+/** What stands in place of the results when there are none to show. */
+function message(status: SearchStatus) {
+  switch (status) {
     case SearchStatus.notSearched:
       return <Introduction />;
     case SearchStatus.cleared:
@@ -57,26 +58,38 @@ function body(controller: CrSearchController, onOpenBull: OpenBull) {
         </p>
       );
     case SearchStatus.found:
-      return (
-        <SearchResults
-          bulls={controller.bulls}
-          indexType={controller.indexType}
-          term={controller.resultTerm}
-          complete={controller.resultComplete}
-          onOpenBull={onOpenBull}
-        />
-      );
+      return null;
   }
 }
 
 const SearchContent = observer(function SearchContent({ controller, onOpenBull }: ContentProps) {
   const content = useRef<HTMLIonContentElement>(null);
-  const { resultTerm } = controller;
+  const { bulls, status, resultTerm } = controller;
+  const found = status === SearchStatus.found;
+  // The rows of the last bulls found stay on the page, hidden, while a message stands in their
+  // place: the first keystroke after a clear then fills rows that exist, rather than building the
+  // list and its infinite scroll again, which took it over the time of a frame.
+  const [kept, setKept] = useState(bulls);
+  if (found && kept !== bulls) setKept(bulls);
   // A new search shows its first matches, not a place deep in the list of the one before; the
   // rest of the same result arriving must not move the list.
   useEffect(() => void content.current?.scrollToTop(), [resultTerm]);
 
-  return <IonContent ref={content}>{body(controller, onOpenBull)}</IonContent>;
+  return (
+    <IonContent ref={content}>
+      {message(status)}
+      {(found || kept.length > 0) && (
+        <SearchResults
+          visible={found}
+          bulls={found ? bulls : kept}
+          indexType={controller.indexType}
+          term={resultTerm}
+          complete={controller.resultComplete}
+          onOpenBull={onOpenBull}
+        />
+      )}
+    </IonContent>
+  );
 });
 
 const SearchHeader = observer(function SearchHeader({ controller }: { controller: CrSearchController }) {
