@@ -1,5 +1,6 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import type { Bull } from '../../models/bull';
+import { afterPaint } from './after_paint';
 import type { BullProfileController } from './bull_profile_controller';
 import { BullProfileGeneral } from './bull_profile_general_stats';
 import { useFillIn } from './fill_in';
@@ -40,16 +41,46 @@ type Props = {
   dragged: boolean;
   controller: BullProfileController;
   onMessage: (message: string) => void;
-  /** Called once a settled page shows every section. */
+  /** Called once a settled page showing every section has been painted. */
   onFilled: () => void;
 };
+
+type SectionsProps = Pick<Props, 'bull' | 'controller' | 'onMessage'>;
+
+/**
+ * The sections under the chart. They depend on the bull alone, so that a page settling or being
+ * left does not build them again in the task that moves the pager.
+ */
+const ProfileSections = memo(function ProfileSections({ bull, controller, onMessage }: SectionsProps) {
+  return (
+    <>
+      <BullProfileGeneral bull={bull} controller={controller} onMessage={onMessage} />
+      <BullProfileProduction bull={bull} controller={controller} />
+      <BullProfileHealth bull={bull} controller={controller} />
+      <BullProfileManagement bull={bull} controller={controller} />
+      <BullProfileWorkability bull={bull} controller={controller} />
+      {typeGroups.map((group) => (
+        <BullProfileType
+          key={group.title}
+          bull={bull}
+          title={group.title}
+          image={group.image}
+          showConformation={group.showConformation}
+          traits={group.traits}
+        />
+      ))}
+    </>
+  );
+});
 
 /** Everything the catalogue holds about one bull, in one scrolling column (two on a tablet). */
 export function BullProfilePage({ bull, settled, dragged, controller, onMessage, onFilled }: Props) {
   // The sections under the chart: about 15 ms of rendering for a phone's Chromium.
   const filled = useFillIn(settled, dragged);
+  // What the page does next (reading its neighbours, then drawing them) waits until the user sees
+  // this one.
   useEffect(() => {
-    if (filled && settled) onFilled();
+    return filled && settled ? afterPaint(onFilled) : undefined;
   }, [filled, settled, onFilled]);
   return (
     <article className="profile-page" aria-label={bull.bullId}>
@@ -57,25 +88,7 @@ export function BullProfilePage({ bull, settled, dragged, controller, onMessage,
       <div className="profile-page__sections">
         {/* Keyed by bull, so that every other bull's chart opens on BPI again. */}
         <BullProfileChart key={bull.bullId} bull={bull} animateFirstDrawing={settled} />
-        {filled && (
-          <>
-            <BullProfileGeneral bull={bull} controller={controller} onMessage={onMessage} />
-            <BullProfileProduction bull={bull} controller={controller} />
-            <BullProfileHealth bull={bull} controller={controller} />
-            <BullProfileManagement bull={bull} controller={controller} />
-            <BullProfileWorkability bull={bull} controller={controller} />
-            {typeGroups.map((group) => (
-              <BullProfileType
-                key={group.title}
-                bull={bull}
-                title={group.title}
-                image={group.image}
-                showConformation={group.showConformation}
-                traits={group.traits}
-              />
-            ))}
-          </>
-        )}
+        {filled && <ProfileSections bull={bull} controller={controller} onMessage={onMessage} />}
       </div>
     </article>
   );

@@ -20,6 +20,21 @@ function isNear(position: number, selected: number, positions: number): boolean 
   return Math.min(distance, positions - distance) <= 1;
 }
 
+/**
+ * What the page at `position` renders, out of `positions`: `near` for the page settled on and
+ * those beside it, `leaving` for one beside a page moved from since the pager was last at rest,
+ * which stays until the pager comes to rest, and `none` for every other page.
+ */
+export function pageRole(
+  position: number,
+  selected: number,
+  movedFrom: readonly number[],
+  positions: number,
+): 'near' | 'leaving' | 'none' {
+  if (isNear(position, selected, positions)) return 'near';
+  return movedFrom.some((left) => isNear(position, left, positions)) ? 'leaving' : 'none';
+}
+
 /** How far the pointer moves before the page on that side counts as being dragged in, in px. */
 const dragSlop = 8;
 
@@ -38,7 +53,7 @@ type Props = {
    * headed for it. Pages further away stay empty until they
    * come near; a page keeps its component while it stays near. `leaving` marks a page that is no
    * longer near but is taken down only once the pager comes to rest, so that removing it does not
-   * hold up the frames that show the page moved to.
+   * hold up the frames that show the page moved to, however many swipes come before the rest.
    */
   renderPage: (item: number, settled: boolean, dragged: boolean, leaving: boolean) => ReactNode;
 };
@@ -51,8 +66,10 @@ export function ProfilePager({ count, initialIndex, onSelect, renderPage }: Prop
   const positions = pagePositions(count);
   const [viewportRef, embla] = useEmblaCarousel({ loop: true, startIndex: initialIndex });
   const [selected, setSelected] = useState(initialIndex);
-  // The position moved from, whose neighbours stay until the pager comes to rest.
-  const [left, setLeft] = useState<number | undefined>(undefined);
+  // The positions moved from since the pager was last at rest, whose neighbours stay until it
+  // comes to rest: a page taken down in the task that moves the pager would hold up its frames,
+  // and the user may swipe again before the pager rests.
+  const [movedFrom, setMovedFrom] = useState<readonly number[]>([]);
   // The neighbour the last drag headed for, and where that drag's pointer went down.
   const [dragged, setDragged] = useState<number | undefined>(undefined);
   const dragStart = useRef<number | undefined>(undefined);
@@ -61,7 +78,8 @@ export function ProfilePager({ count, initialIndex, onSelect, renderPage }: Prop
     if (embla === undefined) return;
     const select = (): void => {
       const position = embla.selectedScrollSnap();
-      setLeft(embla.previousScrollSnap());
+      const left = embla.previousScrollSnap();
+      setMovedFrom((moved) => (moved.includes(left) ? moved : [...moved, left]));
       setSelected(position);
       onSelect(position % count, neighbourItems(position, count));
     };
@@ -69,7 +87,7 @@ export function ProfilePager({ count, initialIndex, onSelect, renderPage }: Prop
     const up = (): void => {
       dragStart.current = undefined;
     };
-    const settle = (): void => setLeft(undefined);
+    const settle = (): void => setMovedFrom((moved) => (moved.length === 0 ? moved : []));
     embla.on('select', select);
     embla.on('pointerUp', up);
     embla.on('settle', settle);
@@ -95,8 +113,7 @@ export function ProfilePager({ count, initialIndex, onSelect, renderPage }: Prop
     <div className="profile-pager" ref={viewportRef} onPointerDown={down} onPointerMove={move}>
       <div className="profile-pager__track">
         {Array.from({ length: positions }, (_, position) => {
-          const near = isNear(position, selected, positions);
-          const leaving = !near && left !== undefined && isNear(position, left, positions);
+          const role = pageRole(position, selected, movedFrom, positions);
           return (
             <div
               key={position}
@@ -105,9 +122,14 @@ export function ProfilePager({ count, initialIndex, onSelect, renderPage }: Prop
               data-selected={position === selected}
               aria-hidden={position !== selected}
             >
-              {near || leaving
-                ? renderPage(position % count, position === selected, position === dragged, leaving)
-                : null}
+              {role === 'none'
+                ? null
+                : renderPage(
+                    position % count,
+                    position === selected,
+                    position === dragged,
+                    role === 'leaving',
+                  )}
             </div>
           );
         })}
