@@ -1,7 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-
-/** Longest wait for the first frame: a hidden page paints none, and must still get its children. */
-const frameWaitLimitMs = 100;
+import { afterPaint } from '../platform/app_window';
 
 /**
  * Renders `children` from the task after the frame that first showed the screen: what that frame
@@ -10,16 +8,6 @@ const frameWaitLimitMs = 100;
  */
 export function AfterFirstPaint({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const show = () => setShown(true);
-    let afterFrame: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (afterFrame = setTimeout(show, 0)));
-    const limit = setTimeout(show, frameWaitLimitMs);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(afterFrame);
-      clearTimeout(limit);
-    };
-  }, []);
+  useEffect(() => afterPaint(() => setShown(true)), []);
   return shown ? children : null;
 }

@@ -1,6 +1,6 @@
 import { memo, useEffect } from 'react';
 import type { Bull } from '../../models/bull';
-import { afterPaint } from './after_paint';
+import { afterPaint } from '../../platform/app_window';
 import type { BullProfileController } from './bull_profile_controller';
 import { BullProfileGeneral } from './bull_profile_general_stats';
 import { useFillIn } from './fill_in';
