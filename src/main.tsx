@@ -8,7 +8,13 @@ import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app';
 import { preloadPages } from './routes/lazy_page';
-import { appRootElement, exposeDiagnostics, reloadApp, splashRootElement } from './platform/app_window';
+import {
+  afterPaint,
+  appRootElement,
+  exposeDiagnostics,
+  reloadApp,
+  splashRootElement,
+} from './platform/app_window';
 import { debugLogLines } from './platform/log/debug_log';
 import { markStartup } from './platform/log/startup_marks';
 import { waitForDatabaseLock } from './platform/web/tab_lock';
@@ -62,8 +68,7 @@ async function run(screens: Screens, services: AppServices): Promise<void> {
       <MyApp key="checked" isFirstLaunch={result.isFirstLaunch} storeStatus={services.storeStatus} />,
     );
   screens.splash.render(null);
-  // A task queued from the next frame runs once that frame is on the screen.
-  requestAnimationFrame(() => setTimeout(() => void afterFirstScreen(services)));
+  afterPaint(() => void afterFirstScreen(services));
   preloadPages();
   // The worker's code and registration wait until the first screen is up.
   void import('./platform/web/service_worker_registration').then(({ registerServiceWorker }) =>
@@ -75,6 +80,7 @@ async function main(): Promise<void> {
   markStartup('main');
   setupIonicReact({ mode: 'md' });
   const screens: Screens = { app: createRoot(appRootElement()), splash: createRoot(splashRootElement()) };
+  // Taken over from the page's own copy, so that what the splash root shows next replaces it.
   screens.splash.render(<SplashScreen message="Opening the bull catalogue…" />);
   const start = await startWebPlatform();
   markStartup('platform');

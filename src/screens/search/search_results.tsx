@@ -2,7 +2,7 @@ import { IonInfiniteScroll, IonInfiniteScrollContent, type InfiniteScrollCustomE
 import { memo, useEffect, useState } from 'react';
 import type { SearchBull } from '../../core/database/datasource';
 import type { IndexType } from '../../models/enum/index_type';
-import { screenHeight } from '../../platform/app_window';
+import { afterPaint, screenHeight } from '../../platform/app_window';
 import { BullCell } from '../../widgets/bull_cell';
 import { searchPageSize as pageSize } from './search_controller';
 
@@ -65,15 +65,8 @@ export function SearchResults({ visible, bulls, indexType, term, complete, onOpe
 
   useEffect(() => {
     if (!visible || count >= pageSize || count >= bulls.length) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A task after the next frame: the frame that paints the first rows has gone to the screen.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown({ term, count: pageSize }), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    // Once the frame that paints the first rows has gone to the screen.
+    return afterPaint(() => setShown({ term, count: pageSize }));
   }, [visible, term, count, bulls.length]);
 
   const showMore = (event: InfiniteScrollCustomEvent): void => {
