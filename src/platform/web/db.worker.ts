@@ -42,6 +42,9 @@ const poolRetryDelays = [100, 250, 500, 1000];
 async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   const options: PoolOptions & { forceReinitIfPreviouslyFailed: boolean } = {
     name: 'opfs-sahpool',
+    // A new pool gets one file here, one at a time being all the VFS can do; `addCapacity` below
+    // makes the rest side by side.
+    initialCapacity: 1,
     preserveOnInitFailure: true,
     forceReinitIfPreviouslyFailed: true,
   };
@@ -91,6 +94,16 @@ function loadSqlite(): Promise<Sqlite3Static> {
   return Promise.race([initSqlite({ instantiateWasm }), failure]);
 }
 
+/**
+ * Brings the pool up to `capacity` files, all asked for at once: each new file is a few round
+ * trips to the browser, and the VFS's own `reserveMinimumCapacity` makes them one after another
+ * (some 30 ms each at a first start).
+ */
+async function addCapacity(pool: SAHPoolUtil, capacity: number): Promise<void> {
+  const missing = Math.max(0, capacity - pool.getCapacity());
+  await Promise.all(Array.from({ length: missing }, () => pool.addCapacity(1)));
+}
+
 let grantPool = (): void => undefined;
 const poolGranted = new Promise<void>((resolve) => (grantPool = resolve));
 
@@ -102,7 +115,7 @@ async function start(): Promise<Handlers> {
   await poolGranted;
   const pool = await installPool(sqlite3);
   markStartup('worker:pool');
-  await pool.reserveMinimumCapacity(poolCapacity);
+  await addCapacity(pool, poolCapacity);
   markStartup('worker:capacity');
   const plain = await plainDirectoryHandle;
   markStartup('worker:ready');
