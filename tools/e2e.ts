@@ -2,6 +2,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { findChromium } from '../tests/e2e/harness/browser';
 import { buildApp } from './app/prepare';
+import { refuseStrayReleaseService } from './app/release_port_guard';
 import { repoRoot } from './repo_root';
 
 /** Debian's chromium is what the end-to-end tests drive; a root CI machine installs it itself. */
@@ -23,6 +24,7 @@ function ensureChromium(): void {
 }
 
 ensureChromium();
+await refuseStrayReleaseService();
 await buildApp();
 const vitest = join(repoRoot, 'node_modules', '.bin', 'vitest');
 const result = spawnSync(vitest, ['run', '-c', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {

@@ -1,5 +1,6 @@
 import { setDebugLogEcho } from '../../src/platform/log/debug_log';
 import { buildApp, distDir } from '../app/prepare';
+import { refuseStrayReleaseService } from '../app/release_port_guard';
 import { benchBrowserStartup } from './browser_startup';
 import { benchCatalogueUpdate } from './catalogue_update';
 import { benchCatalogueZip } from './catalogue_zip';
@@ -26,6 +27,7 @@ const catalogues = [
 ] as const;
 
 setDebugLogEcho(false);
+await refuseStrayReleaseService();
 const rows: BenchRow[] = [];
 for (const { label, options } of catalogues) {
   rows.push(...(await benchNodeQueries(label, options)));
