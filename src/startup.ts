@@ -30,11 +30,22 @@ export async function startUp(
   const { documents, preferences, analytics, systemUi } = services.platform;
   const { databaseController } = services;
 
-  if (onInstalling && !(await documents.exists(documentsFile(documents.path, liveDbName)))) onInstalling();
+  // Asked beside the opening, not before it: the storage answers in the order it is asked, so the
+  // message still comes before any install, and the opening's request does not wait for the page
+  // to take this answer between the pieces of the interface it is building meanwhile.
+  const installing =
+    onInstalling &&
+    documents.exists(documentsFile(documents.path, liveDbName)).then(
+      (exists) => {
+        if (!exists) onInstalling();
+      },
+      () => undefined,
+    );
   databaseController.onProgress = onProgress;
   const database = await databaseController.database.finally(() => {
     databaseController.onProgress = undefined;
   });
+  await installing;
   markStartup('database');
   if (!database)
     return {
