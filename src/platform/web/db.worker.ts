@@ -2,8 +2,9 @@
  * The app's one database worker. It owns the SQLite pool VFS (which only one worker per origin can
  * hold) and answers the page's requests one at a time, in the order they arrive.
  */
+// First: it starts SQLite's module on its way before the other imports are evaluated.
+import { sqliteWasm } from './sqlite_wasm_fetch';
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import sqliteWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { debugLog, errorText } from '../log/debug_log';
 import { markStartup } from '../log/startup_marks';
 import type { DbArgs, DbCommand, DbMessage, DbReply, DbRequest, DbResult, QueryRows } from './db_protocol';
@@ -67,12 +68,6 @@ type InstantiateWasm = (
 const initSqlite = sqlite3InitModule as (options: {
   instantiateWasm: InstantiateWasm;
 }) => Promise<Sqlite3Static>;
-
-// Fetched and compiled from the worker's first line: SQLite's own set-up asks for the module only
-// some 50 ms later, and its network time and compilation now run beside that set-up.
-const sqliteWasm = WebAssembly.compileStreaming(fetch(sqliteWasmUrl, { credentials: 'same-origin' }));
-// Its failure is the start-up's failure, reported by `loadSqlite`, even when SQLite never asks for it.
-sqliteWasm.catch(() => undefined);
 
 // The plain documents' directory, asked for from the first line too: the browser sets up the
 // origin's file system on its first call, and this needs no lock, so both run beside SQLite's
