@@ -52,6 +52,14 @@ describe.each(deviceNames)('search states on a %s', (device) => {
     await page.getByText('Start typing to search for bull').waitFor();
     expect(await page.locator('.search-results').count()).toBe(0);
     expect(await seenRows()).toBe(0);
+    // The rows kept for the next results take no room: there is nothing to scroll to.
+    const scrollable = await page
+      .locator('ion-content:has(.search-message)')
+      .evaluate(async (content: HTMLIonContentElement) => {
+        const scroller = await content.getScrollElement();
+        return scroller.scrollHeight - scroller.clientHeight;
+      });
+    expect(scrollable).toBeLessThanOrEqual(0);
 
     await field.fill('h');
     await expectPainted(page.locator('.search-results[data-term="h"][aria-busy="false"] .bull-cell').first());

@@ -106,7 +106,11 @@ describe.each(catalogues)('the text search on the %s catalogue', (_label, option
       for (let length = 1; length <= term.length; length++) {
         const typed = term.slice(0, length);
         clearDebugLog();
-        const ours = await testbed.dataSource.searchBulls(typed, { memory });
+        // Each answer is split as on screen: what it leaves for the next letter must be whole.
+        const ours = await testbed.dataSource.searchBulls(typed, {
+          memory,
+          first: { count: 16, take: () => undefined, shown: async () => {} },
+        });
         expect(
           ours.map((bull) => bull.bullId),
           typed,
@@ -118,22 +122,38 @@ describe.each(catalogues)('the text search on the %s catalogue', (_label, option
     expect(refined).toEqual(expect.arrayContaining(['ashb', 'a%n', 'ash_ur', firstId]));
   }, 600_000);
 
-  it('finds the same bulls once every bull was read for the searches to come', async () => {
-    const memory: SearchMemory = {};
-    await testbed.dataSource.prepareSearch(memory);
-    for (const term of terms) {
-      // A text unlike any before it is answered from every bull rather than the last result.
-      await testbed.dataSource.searchBulls('\0', { memory });
-      clearDebugLog();
-      const ours = await testbed.dataSource.searchBulls(term, { memory });
-      expect(
-        ours.map((bull) => bull.bullId),
-        term,
-      ).toEqual(await referenceSearchIds(testbed.db, term));
-      if (term !== '')
-        expect(debugLogLines(), term).toContain(
-          '**** Refined in memory from every bull, read once by the paged query',
-        );
-    }
-  }, 600_000);
+  it.each([
+    ['whole', false],
+    ['with its first bulls painted before the rest is matched', true],
+  ])(
+    'finds the same bulls once every bull was read for the searches to come, %s',
+    async (_how, split) => {
+      const memory: SearchMemory = {};
+      await testbed.dataSource.prepareSearch(memory);
+      const splitTerms: string[] = [];
+      for (const term of terms) {
+        // A text unlike any before it is answered from every bull rather than the last result.
+        await testbed.dataSource.searchBulls('\0', { memory });
+        clearDebugLog();
+        let early: SearchBull[] | undefined;
+        const first = { count: 16, take: (b: SearchBull[]) => (early = b), shown: async () => {} };
+        const ours = await testbed.dataSource.searchBulls(term, { memory, first: split ? first : undefined });
+        expect(
+          ours.map((bull) => bull.bullId),
+          term,
+        ).toEqual(await referenceSearchIds(testbed.db, term));
+        if (early) {
+          expect(early, `${term}: first bulls`).toEqual(ours.slice(0, 16));
+          splitTerms.push(term);
+        }
+        if (term !== '')
+          expect(debugLogLines(), term).toContain(
+            '**** Refined in memory from every bull, read once by the paged query',
+          );
+      }
+      if (split) expect(splitTerms).toEqual(expect.arrayContaining(['h', 'E', '%']));
+      else expect(splitTerms).toEqual([]);
+    },
+    600_000,
+  );
 });

@@ -49,16 +49,28 @@ async function until(condition: () => boolean): Promise<void> {
 
 let platform: NodeTestPlatform;
 let delays: ReturnType<typeof gate>[];
+/** Frames the test paints itself; without one held, a frame is painted in the next turn. */
+let frames: ReturnType<typeof gate>[] | undefined;
 
 function searchOn(
   dataSource: DataSource = new DataSource(new DatabaseController(platform)),
 ): CrSearchController {
   // The clearing delay waits for the test instead of the clock.
-  return new CrSearchController(dataSource, platform.preferences, () => {
-    const delay = gate();
-    delays.push(delay);
-    return delay.opened;
-  });
+  return new CrSearchController(
+    dataSource,
+    platform.preferences,
+    () => {
+      const delay = gate();
+      delays.push(delay);
+      return delay.opened;
+    },
+    () => {
+      if (!frames) return new Promise((resolve) => setImmediate(resolve));
+      const frame = gate();
+      frames.push(frame);
+      return frame.opened;
+    },
+  );
 }
 
 function expectMatches(controller: CrSearchController, term: string): void {
@@ -90,6 +102,7 @@ beforeEach(() => {
   clearDebugLog();
   platform = nodeTestPlatform({ installed: true });
   delays = [];
+  frames = undefined;
 });
 
 describe('CrSearchController.searchBulls', () => {
@@ -233,6 +246,32 @@ describe('CrSearchController late answers', () => {
 
     controller.clearSearch();
     expect(dataSource.signals.get('ho')?.aborted).toBe(true);
+  });
+
+  it('answers text typed while the rest of a result matched in memory waits for the first rows to be painted', async () => {
+    const controller = searchOn();
+    await controller.searchBulls('h');
+    const painted: ReturnType<typeof gate>[] = [];
+    frames = painted;
+
+    const older = controller.searchBulls('ho');
+    await until(() => controller.resultTerm === 'ho');
+    expect(controller.resultComplete).toBe(false);
+    expect(controller.bulls).toHaveLength(searchPageSize);
+    const newer = controller.searchBulls('hol');
+    painted[0]?.open();
+    await older;
+    // Answered from the whole result of "h": that of "ho" was never completed.
+    await until(() => controller.resultTerm === 'hol');
+    painted[1]?.open();
+    await newer;
+    expect(controller.resultComplete).toBe(true);
+    // "ho" was stopped, not finished: only "h" and "hol" were counted.
+    const counted = debugLogLines().filter((line) => line.startsWith('Datasource search bull: '));
+    const whole = await new DataSource(new DatabaseController(platform)).searchBulls('hol');
+    expect(controller.bulls).toEqual(whole);
+    expect(whole.length).toBeGreaterThan(searchPageSize);
+    expect(counted.slice(1)).toEqual([`Datasource search bull: ${whole.length}`]);
   });
 
   it('keeps a cleared screen clear when a search still running finishes', async () => {

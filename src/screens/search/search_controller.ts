@@ -3,6 +3,7 @@ import type { DataSource, SearchBull, SearchMemory } from '../../core/database/d
 import { readDefaultIndex } from '../../core/default_index';
 import type { Bull } from '../../models/bull';
 import { IndexType } from '../../models/enum/index_type';
+import { afterPaint } from '../../platform/app_window';
 import { debugLog, errorText } from '../../platform/log/debug_log';
 import type { Preferences } from '../../platform/preferences/port';
 
@@ -53,6 +54,8 @@ export class CrSearchController {
     private readonly preferences: Preferences,
     private readonly wait: (ms: number) => Promise<void> = (ms) =>
       new Promise((resolve) => setTimeout(resolve, ms)),
+    /** Settles once what was just published is painted. */
+    private readonly painted: () => Promise<void> = () => new Promise((resolve) => afterPaint(resolve)),
   ) {
     makeObservable(this, {
       bulls: observableRef,
@@ -102,7 +105,7 @@ export class CrSearchController {
       });
     };
     const query = this.dataSource.searchBulls(term, {
-      first: { count: searchPageSize, take: (first) => publish(first, false) },
+      first: { count: searchPageSize, take: (first) => publish(first, false), shown: this.painted },
       signal: wanted.signal,
       memory: this.memory,
     });

@@ -77,7 +77,7 @@ export function SearchResults({ visible, bulls, indexType, term, complete, onOpe
   // Hidden rows are no results: they carry neither the class nor the text of the shown ones.
   const marks = visible
     ? { className: 'search-list search-results', 'data-term': term, 'aria-busy': !complete }
-    : { className: 'search-list', hidden: true };
+    : { className: 'search-list search-list--kept' };
   return (
     <div {...marks}>
       {bulls.slice(0, count).map((bull, place) => (

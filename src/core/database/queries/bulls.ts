@@ -24,6 +24,12 @@ export type SearchBull = Pick<
 export interface FirstBulls {
   count: number;
   take(bulls: SearchBull[]): void;
+  /**
+   * Settles once the bulls taken are on screen. A search answered in memory then hands over its
+   * first bulls as soon as it has found them and matches the rest after this: matching a whole
+   * large catalogue first would hold their frame back by more than a frame's time.
+   */
+  shown?: () => Promise<void>;
 }
 
 export interface SearchOptions {
@@ -137,7 +143,8 @@ function completeSearch(db: SqliteDatabase, term: string, bulls: readonly Search
  * are the same objects that start the returned list.
  *
  * A term that extends the term of a search in `known` can only find bulls that it found, so the
- * smallest such result is matched in memory instead, in its order, when the match can be copied.
+ * smallest such result is matched in memory instead, in its order, when the match can be copied;
+ * with `first.shown`, the rest of that match waits until the first bulls are on screen.
  */
 export async function searchBulls(
   db: SqliteDatabase,
@@ -146,7 +153,7 @@ export async function searchBulls(
   known: readonly (CompleteSearch | undefined)[] = [],
 ): Promise<CompleteSearch> {
   debugLog(`Datasource search term: ${term}`);
-  const refined = refine(db, term, known);
+  const refined = await refine(db, term, known, { first, signal });
   if (refined) {
     debugLog(`Datasource search bull: ${refined.bulls.length}`);
     return refined;
@@ -199,11 +206,20 @@ async function readSearch(
   return firstBulls.concat(rows.slice(firstBulls.length).map(searchBull));
 }
 
-function refine(
+/** Some 2 ms of matching on a phone-sized CPU (traced): a large catalogue is matched in a few tasks. */
+const keysPerTask = 16_000;
+
+/** A task after those already queued, on Node as in the browser. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+async function refine(
   db: SqliteDatabase,
   term: string,
   known: readonly (CompleteSearch | undefined)[],
-): CompleteSearch | undefined {
+  { first, signal }: SearchOptions,
+): Promise<CompleteSearch | undefined> {
   const matches = likeContains(term);
   if (!matches) return undefined;
   // Each term must mean in memory what it meant to the engine; a lone surrogate completed by the
@@ -223,13 +239,35 @@ function refine(
   );
   const bulls: SearchBull[] = [];
   const keys: string[] = [];
-  from.keys.forEach((key, index) => {
-    const bull = from.bulls[index];
-    if (bull && matches(key)) {
-      bulls.push(bull);
-      keys.push(key);
+  let next = 0;
+  /** Matches on from where the last call stopped, until `enough` bulls are found or `end`. */
+  const matchOn = (enough: number, end = from.keys.length): void => {
+    for (; next < end && bulls.length < enough; next++) {
+      const key = from.keys[next];
+      const bull = from.bulls[next];
+      if (key !== undefined && bull && matches(key)) {
+        bulls.push(bull);
+        keys.push(key);
+      }
     }
-  });
+  };
+  if (!first?.shown) {
+    matchOn(Infinity);
+    return { db, term, bulls, keys };
+  }
+  matchOn(first.count);
+  if (next < from.keys.length) {
+    first.take(bulls.slice());
+    await first.shown();
+    // The rest goes a slice per task, so that whatever waited for that paint, a newer keystroke
+    // first of all, is not held up behind the whole catalogue; that keystroke stops the rest.
+    for (;;) {
+      signal?.throwIfAborted();
+      matchOn(Infinity, next + keysPerTask);
+      if (next >= from.keys.length) break;
+      await nextTask();
+    }
+  }
   return { db, term, bulls, keys };
 }
 
