@@ -43,7 +43,10 @@ const foundColumns = ['bullId', 'bullName', 'overallBPI', 'overallHWI', 'overall
 /** The company column the export shows; absent for a bull without one. */
 const companyKey = 'company';
 
-/** A condition of a search: on the bull's own row, or on its trait rows (one that needs a trait row to pass, or one that does not). */
+/**
+ * A condition of a search: on the bull's own row, or on its trait rows, either one that needs a
+ * trait row of the bull to pass or one that does not.
+ */
 interface Condition {
   readonly sql: string;
   readonly on: 'row' | 'someTrait' | 'noTrait';
