@@ -136,6 +136,14 @@ describe('DataSource.getFilteredBulls results', () => {
     ],
   ])('%s', async (_, filters, expected) => {
     expect(await idsOf(breed, ...filters())).toEqual(expected);
+    // The count and the first row come from a statement of their own, which must find the same.
+    const counts: number[] = [];
+    const whole = await testbed.dataSource.getFilteredBulls(breed, filters(), {
+      size: 1,
+      take: (first) => counts.push(first.count),
+    });
+    expect(whole.bulls.map((bull) => bull.bullId)).toEqual(expected);
+    expect(counts).toEqual([expected.length]);
   });
 
   it('gives no bulls, and loads nothing, when no bull passes', async () => {

@@ -6,6 +6,7 @@ import type { FilterCost, FilterCosts } from '../../core/filters/filter_cost';
 import { bestLine, costText, filterLabel } from '../../core/filters/filter_cost_text';
 import { FilterCostController } from './filter_cost_controller';
 import type { FilterViewController } from './filter_view_controller';
+import { afterPaint } from '../../platform/app_window';
 import './filter_cost_panel.css';
 
 type CostRowProps = {
@@ -83,18 +84,10 @@ export const FilterCostPanel = observer(function FilterCostPanel({ results }: Pr
       controller.cancel();
       return;
     }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A task after the next frame: the frame that paints the table has gone to the screen by then.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(
-        () => void controller.compute(results.selectedBreed, results.selectedFilters, filteredBulls),
-        0,
-      );
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    // The frame that paints the table has gone to the screen first.
+    return afterPaint(
+      () => void controller.compute(results.selectedBreed, results.selectedFilters, filteredBulls),
+    );
   }, [controller, results, isLoading, partial, filteredBulls]);
 
   useEffect(() => () => controller.cancel(), [controller]);

@@ -44,6 +44,19 @@ const foundColumns = ['bullId', 'bullName', 'overallBPI', 'overallHWI', 'overall
 const companyKey = 'company';
 
 /**
+ * A condition of a search: on the bull's own row, or on its trait rows, either one that needs a
+ * trait row of the bull to pass or one that does not.
+ */
+interface Condition {
+  readonly sql: string;
+  readonly on: 'row' | 'someTrait' | 'noTrait';
+}
+
+const onRow = (sql: string): Condition => ({ sql, on: 'row' });
+const withTrait = (sql: string): Condition => ({ sql, on: 'someTrait' });
+const withoutTrait = (sql: string): Condition => ({ sql, on: 'noTrait' });
+
+/**
  * Each filter is a condition on the bull's own row or a correlated EXISTS over its trait rows,
  * which the index on (bullId, traitId, value) answers with a probe or two per candidate bull;
  * candidates come from the breed index. No set of IDs is built, intersected or written back into a
@@ -59,11 +72,8 @@ export function filterSearchStatement(
     keys: ['bullId', 'bullName', companyKey, 'overallBPI', 'overallHWI', 'overallSI'],
   };
   const columns = [`${traitValue(TraitId.company)} as ${companyKey}`];
-  // A bull without any trait row has never been part of a result.
-  const conditions = [
-    `corvelStatus = 1 and lower(breed) = ${sqlLiteral(breed.toLowerCase())}`,
-    'exists (select 1 from BullTrait t where t.bullId = Bull.bullId)',
-  ];
+  const breedCondition = `corvelStatus = 1 and lower(breed) = ${sqlLiteral(breed.toLowerCase())}`;
+  const conditions: Condition[] = [];
   // The index columns come before the range columns, wherever the filters stand in the catalogue.
   for (const filter of selectedFilters) {
     const value = filter.selectedValues[0];
@@ -83,13 +93,28 @@ export function filterSearchStatement(
       csv.keys.push(alias);
       columns.push(`${traitValue(filter.trait.id)} as ${sqlIdentifier(alias)}`);
       // A range's column is shown only for bulls that have the trait, with or without its bounds.
-      conditions.push(rangeCondition(filter) ?? hasTrait(filter.trait.id));
+      conditions.push(withTrait(rangeCondition(filter) ?? hasTrait(filter.trait.id)));
     }
     if (value !== undefined && filter.trait.id === TraitId.index) indexType = indexTypeNamed(value);
     conditions.push(...filterConditions(filter, indexType));
   }
+  const rowConditions = conditions.filter(({ on }) => on === 'row').map(({ sql }) => sql);
+  const traitConditions = conditions.filter(({ on }) => on !== 'row').map(({ sql }) => sql);
+  // A bull without any trait row has never been part of a result; a condition that needs one of
+  // its trait rows already says so.
+  if (!conditions.some(({ on }) => on === 'someTrait')) traitConditions.unshift(anyTraitRow);
+  const rowWhere = [breedCondition, ...rowConditions].join(' and ');
+  const traitWhere = traitConditions.join(' and ');
   const selectList = `select ${foundColumns.map((column) => `Bull.${column}`).join(', ')}, ${columns.join(', ')}`;
-  const where = conditions.filter((condition) => condition !== '').join(' and ');
+  const where = `${rowWhere} and ${traitWhere}`;
+  // With nothing asked of the bull's own row but its breed, the candidates' IDs are read from the
+  // ID index, in ID order, rather than from every candidate's row: the rows of a large breed are
+  // spread over the whole table, and at ten times the catalogue they and the trait rows probed
+  // for them no longer fit the page cache together.
+  const foundWhere =
+    rowConditions.length === 0
+      ? `+Bull.rowid in (select rowid from Bull where ${rowWhere}) and ${traitWhere}`
+      : where;
   // The row id settles the order of equal bull IDs, so that the first rows and the rest, read by
   // two statements, are the whole result's rows in the whole result's order.
   const order = 'order by Bull.bullId, Bull.rowid';
@@ -97,7 +122,7 @@ export function filterSearchStatement(
   return {
     sql,
     firstRowsSql: (size) =>
-      `with found as materialized (select Bull.rowid as foundRow, Bull.bullId as foundId from Bull where ${where})` +
+      `with found as materialized (select Bull.rowid as foundRow, Bull.bullId as foundId from Bull where ${foundWhere})` +
       ` ${selectList}, (select count(*) from found) as ${foundCountColumn} from Bull` +
       ` where Bull.rowid in (select foundRow from found order by foundId, foundRow limit ${rowCount(size)}) ${order}`,
     restSql: (size) => `${sql} limit -1 offset ${rowCount(size)}`,
@@ -105,6 +130,8 @@ export function filterSearchStatement(
     csv,
   };
 }
+
+const anyTraitRow = 'exists (select 1 from BullTrait t where t.bullId = Bull.bullId)';
 
 /** A number of first rows written into a statement: a whole number, at least one row. */
 function rowCount(size: number): number {
@@ -122,7 +149,7 @@ function hasTrait(traitId: number, valueCondition = ''): string {
 }
 
 /** What one set filter asks of a bull, with the index named by the last index filter so far. */
-function filterConditions(filter: Filter, indexType: IndexType): string[] {
+function filterConditions(filter: Filter, indexType: IndexType): Condition[] {
   const values = filter.selectedValues;
   const [value] = values;
   if (value === undefined) return [];
@@ -131,33 +158,37 @@ function filterConditions(filter: Filter, indexType: IndexType): string[] {
       return [];
     case TraitId.indexValue: {
       const number = sqlNumber(value);
-      return number === undefined ? [] : [`${IndexType.overallColumn(indexType)} >= ${number}`];
+      return number === undefined ? [] : [onRow(`${IndexType.overallColumn(indexType)} >= ${number}`)];
     }
     case TraitId.reliability: {
       // The reliability columns hold text: compared with a number as they stand, "45" falls
       // below 5 and "100" below 60.
       const number = sqlNumber(value);
-      return number === undefined ? [] : [`cast(${IndexType.relColumn(indexType)} as real) >= ${number}`];
+      return number === undefined
+        ? []
+        : [onRow(`cast(${IndexType.relColumn(indexType)} as real) >= ${number}`)];
     }
     case TraitId.australianProven:
-      return value.toLowerCase() === 'australian proven only' ? ['ausProven = 1'] : [];
+      return value.toLowerCase() === 'australian proven only' ? [onRow('ausProven = 1')] : [];
     case TraitId.company:
-      return [hasTrait(TraitId.company, `t.value in (${sqlLiteralList(values)})`)];
+      return [withTrait(hasTrait(TraitId.company, `t.value in (${sqlLiteralList(values)})`))];
     case TraitId.geneticConditions:
       // Only the carriers of a chosen condition go; bulls without condition rows stay.
-      return [`not ${hasTrait(TraitId.geneticConditions, `t.value in (${sqlLiteralList(values)})`)}`];
+      return [
+        withoutTrait(`not ${hasTrait(TraitId.geneticConditions, `t.value in (${sqlLiteralList(values)})`)}`),
+      ];
     case TraitId.geneticCharacteristics:
       return characteristicConditions(values);
     case TraitId.haplotypes: {
       const excluded = values.some((entry) => entry.toLowerCase() === anyCarrier.toLowerCase())
         ? "t.value like '%Carrier%'"
         : `t.value in (${sqlLiteralList(values)})`;
-      return [`not ${hasTrait(TraitId.haplotypes, excluded)}`];
+      return [withoutTrait(`not ${hasTrait(TraitId.haplotypes, excluded)}`)];
     }
     case TraitId.excludePedigree: {
       // An unrecorded parent is no match; "not in" alone would drop such bulls as unknown.
       const chosen = sqlLiteralList(values);
-      return [`(sire is null or sire not in (${chosen})) and (mgs is null or mgs not in (${chosen}))`];
+      return [onRow(`(sire is null or sire not in (${chosen})) and (mgs is null or mgs not in (${chosen}))`)];
     }
     default:
       return [];
@@ -165,13 +196,15 @@ function filterConditions(filter: Filter, indexType: IndexType): string[] {
 }
 
 /** A trait-6 row in every category that has a selected value; values of one category are alternatives. */
-function characteristicConditions(values: readonly string[]): string[] {
+function characteristicConditions(values: readonly string[]): Condition[] {
   return characteristicCategories
     .map((category) =>
       values.filter((value) => category.words.some((word) => value.toLowerCase().includes(word))),
     )
     .filter((listed) => listed.length > 0)
-    .map((listed) => hasTrait(TraitId.geneticCharacteristics, `t.value in (${sqlLiteralList(listed)})`));
+    .map((listed) =>
+      withTrait(hasTrait(TraitId.geneticCharacteristics, `t.value in (${sqlLiteralList(listed)})`)),
+    );
 }
 
 /** Inclusive bounds in either order; a range that is not two numbers sets no bounds. */

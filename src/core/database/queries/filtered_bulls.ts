@@ -3,7 +3,7 @@ import type { Bull } from '../../../models/bull';
 import type { Filter } from '../../../models/filter';
 import { readOptionalInteger, readText } from '../../../models/row_reader';
 import { debugLog, errorText } from '../../../platform/log/debug_log';
-import type { Row, SqliteDatabase } from '../../../platform/sqlite/port';
+import type { QueryOptions, Row, SqliteDatabase } from '../../../platform/sqlite/port';
 import { filterSearchStatement, foundCountColumn, type FilterSearchStatement } from './filter_search';
 
 /**
@@ -67,9 +67,9 @@ export async function getFilteredBulls(
   };
 }
 
-function query(db: SqliteDatabase, sql: string): Promise<Row[]> {
+function query(db: SqliteDatabase, sql: string, options?: QueryOptions): Promise<Row[]> {
   debugLog(`**** QUERY: ${sql}`);
-  return db.rawQuery(sql);
+  return db.rawQuery(sql, [], options);
 }
 
 async function firstRowsThenRest(
@@ -77,8 +77,19 @@ async function firstRowsThenRest(
   statement: FilterSearchStatement,
   first: FirstRowsRequest,
 ): Promise<Row[]> {
-  const firstQuery = query(db, statement.firstRowsSql(first.size));
-  const restQuery = query(db, statement.restSql(first.size));
+  const size = Math.max(1, Math.trunc(first.size));
+  let firstRows: Row[] | undefined;
+  let count = 0;
+  const takeFirst = (counted: readonly Row[]): void => {
+    count = Number(counted[0]?.[foundCountColumn] ?? 0);
+    const rows = counted.map(({ [foundCountColumn]: _count, ...row }) => row);
+    firstRows = rows;
+    first.take({ count, bulls: rows.map(foundBull), table: { ...statement.table, rows } });
+  };
+  // A full first page goes on screen as early rows, so that the rest, however soon the engine has
+  // it, is read only once that page is painted.
+  const firstQuery = query(db, statement.firstRowsSql(size), { early: { count: size, take: takeFirst } });
+  const restQuery = query(db, statement.restSql(size));
   // Both are on their way before either answer is read; a failure of the first leaves the
   // second's to be read too, so that no rejection goes unheard.
   let counted: Row[];
@@ -88,20 +99,15 @@ async function firstRowsThenRest(
     await restQuery.catch(() => undefined);
     throw error;
   }
-  const count = Number(counted[0]?.[foundCountColumn] ?? 0);
-  const firstRows = counted.map(({ [foundCountColumn]: _count, ...row }) => row);
-  first.take({
-    count,
-    bulls: firstRows.map(foundBull),
-    table: { ...statement.table, rows: firstRows },
-  });
+  if (firstRows === undefined) takeFirst(counted);
+  const shown = firstRows ?? [];
   // A result that fits the first rows is handed on as the same list at once, so nothing is
   // drawn again; the rest, which has no rows then, is not waited for.
-  if (count <= firstRows.length) {
+  if (count <= shown.length) {
     restQuery.catch((error: unknown) => debugLog(errorText(error)));
-    return firstRows;
+    return shown;
   }
-  return [...firstRows, ...(await restQuery)];
+  return [...shown, ...(await restQuery)];
 }
 
 function foundBull(row: Row): FoundBull {
