@@ -69,9 +69,9 @@ const initSqlite = sqlite3InitModule as (options: {
   instantiateWasm: InstantiateWasm;
 }) => Promise<Sqlite3Static>;
 
-// The plain documents' directory, asked for from the first line too: the browser sets up the
-// origin's file system on its first call, and this needs no lock, so both run beside SQLite's
-// loading instead of after the pool.
+// The plain documents' directory, asked for from the first line: the browser sets up the origin's
+// file system on its first call, and this needs no lock, so both run beside SQLite's loading
+// instead of after the pool.
 const plainDirectoryHandle = navigator.storage
   .getDirectory()
   .then((root) => root.getDirectoryHandle(plainDirectory, { create: true }));
