@@ -32,6 +32,11 @@ export function afterPaint(work: () => void): () => void {
   };
 }
 
+/** `afterPaint` as a promise: settles once what the work so far put on screen has been painted. */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => afterPaint(resolve));
+}
+
 /** Where the splash is drawn, over the interface that is built beneath it while start-up runs. */
 export function splashRootElement(): HTMLElement {
   const element = document.getElementById('splash');

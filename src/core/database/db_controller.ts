@@ -170,10 +170,10 @@ export class DatabaseController {
   }
 
   /**
-   * Opens the live file (or takes the opening `opened`) and checks it. A file that fails the check (not a database, a missing
-   * table, no `Summary` row, zero bytes) is replaced by the shipped catalogue, and the shortlists
-   * are then restored from the backup; errors that say nothing about the file are passed on, so
-   * that a good catalogue is never thrown away for them.
+   * Opens the live file (or takes the opening `opened`) and checks it. A file that fails the check
+   * (not a database, a missing table, no `Summary` row, zero bytes) is replaced by the shipped
+   * catalogue, and the shortlists are then restored from the backup; errors that say nothing about
+   * the file are passed on, so that a good catalogue is never thrown away for them.
    */
   private async openLive(checked = false, opened?: Opening): Promise<SqliteDatabase> {
     const attempt = opened ?? (await this.tryOpenLive());

@@ -1,5 +1,5 @@
 import type { DbClient } from '../web/db_client';
-import { afterNextPaint } from '../web/after_paint';
+import { afterNextPaint } from '../app_window';
 import type { QueryRows } from '../web/db_protocol';
 import type { QueryOptions, Row, SqlValue, SqliteDatabase, SqliteEngine, SqliteStatements } from './port';
 import { GatedDatabase, TransactionGate } from './transaction_gate';

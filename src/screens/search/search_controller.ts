@@ -3,7 +3,7 @@ import type { DataSource, SearchBull, SearchMemory } from '../../core/database/d
 import { readDefaultIndex } from '../../core/default_index';
 import type { Bull } from '../../models/bull';
 import { IndexType } from '../../models/enum/index_type';
-import { afterPaint } from '../../platform/app_window';
+import { afterNextPaint } from '../../platform/app_window';
 import { debugLog, errorText } from '../../platform/log/debug_log';
 import type { Preferences } from '../../platform/preferences/port';
 
@@ -55,7 +55,7 @@ export class CrSearchController {
     private readonly wait: (ms: number) => Promise<void> = (ms) =>
       new Promise((resolve) => setTimeout(resolve, ms)),
     /** Settles once what was just published is painted. */
-    private readonly painted: () => Promise<void> = () => new Promise((resolve) => afterPaint(resolve)),
+    private readonly painted: () => Promise<void> = afterNextPaint,
   ) {
     makeObservable(this, {
       bulls: observableRef,

@@ -134,7 +134,7 @@ export function filterSearchStatement(
 const anyTraitRow = 'exists (select 1 from BullTrait t where t.bullId = Bull.bullId)';
 
 /** A number of first rows written into a statement: a whole number, at least one row. */
-function rowCount(size: number): number {
+export function rowCount(size: number): number {
   return Math.max(1, Math.trunc(size));
 }
 

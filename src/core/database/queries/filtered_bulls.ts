@@ -4,7 +4,12 @@ import type { Filter } from '../../../models/filter';
 import { readOptionalInteger, readText } from '../../../models/row_reader';
 import { debugLog, errorText } from '../../../platform/log/debug_log';
 import type { QueryOptions, Row, SqliteDatabase } from '../../../platform/sqlite/port';
-import { filterSearchStatement, foundCountColumn, type FilterSearchStatement } from './filter_search';
+import {
+  filterSearchStatement,
+  foundCountColumn,
+  rowCount,
+  type FilterSearchStatement,
+} from './filter_search';
 
 /**
  * What the results need of a found bull besides its table row: its id, for the profile to load it
@@ -77,7 +82,7 @@ async function firstRowsThenRest(
   statement: FilterSearchStatement,
   first: FirstRowsRequest,
 ): Promise<Row[]> {
-  const size = Math.max(1, Math.trunc(first.size));
+  const size = rowCount(first.size);
   let firstRows: Row[] | undefined;
   let count = 0;
   const takeFirst = (counted: readonly Row[]): void => {
