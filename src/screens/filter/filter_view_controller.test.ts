@@ -143,6 +143,22 @@ describe('FilterViewController search', () => {
     expect([controller.sortColumnIndex, controller.sortAscending]).toEqual([3, false]);
   });
 
+  it('keeps a sort tapped while only the first page is there once the whole result comes', async () => {
+    const controller = await startedController();
+    controller.setSelectedBreed('Test Breed');
+    await pickAndStore(controller, 8, (values) => controller.setTempRange(values.length - 1, 0));
+    const stop = reaction(
+      () => controller.tableRows,
+      () => {
+        stop();
+        controller.onSort(3, true);
+      },
+    );
+    await controller.getFilteredBulls();
+    expect(controller.tableRows.map((row) => row['proteinkg'])).toEqual(['-1.5', '-0.25', '3']);
+    expect([controller.sortColumnIndex, controller.sortAscending]).toEqual([3, true]);
+  });
+
   it('clears all filters and searches again', async () => {
     const controller = await startedController();
     controller.setSelectedBreed('Test Breed');

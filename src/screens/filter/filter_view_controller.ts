@@ -52,6 +52,8 @@ export class FilterViewController {
   // Searches started by "Done" and "Clear" are not awaited and may overlap; only the latest may
   // publish, and likewise for the pedigree search typed key by key.
   private latestSearch = 0;
+  /** True once the user sorted the rows of the running search: its later rows are sorted too. */
+  private sortedByUser = false;
   /** The export of the last search, read from the same rows as its table. */
   private csvData: TableData | undefined;
   private latestPedigreeSearch = 0;
@@ -266,6 +268,7 @@ export class FilterViewController {
       this.isLoading = true;
       this.sortColumnIndex = 0;
       this.sortAscending = true;
+      this.sortedByUser = false;
     });
     try {
       // The catalogue may still be loading when the first search starts with the screen.
@@ -285,6 +288,8 @@ export class FilterViewController {
       if (search !== this.latestSearch) return;
       runInAction(() => {
         this.showResult(result.count, result.bulls, result.table);
+        // A sort tapped while only the first page was there holds for the whole result.
+        if (this.sortedByUser) this.sortRows();
         this.csvData = result.csv;
       });
     } catch (error) {
@@ -317,8 +322,14 @@ export class FilterViewController {
   onSort(columnIndex: number, ascending: boolean): void {
     this.sortColumnIndex = columnIndex;
     this.sortAscending = ascending;
-    const key = this.keys[columnIndex];
+    this.sortedByUser = true;
+    this.sortRows();
+  }
+
+  private sortRows(): void {
+    const key = this.keys[this.sortColumnIndex];
     if (key === undefined) return;
+    const ascending = this.sortAscending;
     this.tableRows = [...this.tableRows].sort((a, b) => this.compareNumericValues(ascending, a[key], b[key]));
   }
 
