@@ -12,7 +12,7 @@ import { WebPreferences } from './preferences/web';
 import { LazyReportWorker } from './report_worker/lazy';
 import { WebFileShare } from './share/web';
 import { WebSystemUi } from './system_ui/web';
-import { earlyDatabaseWorker } from './web/early_database_worker';
+import { startEarlyDatabaseWorker } from './web/early_database_worker';
 import { createWebStorage } from './web/web_storage';
 
 export type WebPlatformStart = { kind: 'ready'; platform: Platform } | { kind: 'otherTab' };
@@ -22,7 +22,7 @@ export type WebPlatformStart = { kind: 'ready'; platform: Platform } | { kind: '
  * start a worker of its own.
  */
 export async function startWebPlatform(): Promise<WebPlatformStart> {
-  const worker = await earlyDatabaseWorker;
+  const worker = await startEarlyDatabaseWorker();
   if (!worker) return { kind: 'otherTab' };
   const { engine, documents } = createWebStorage(worker);
   return {

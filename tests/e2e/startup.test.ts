@@ -24,6 +24,13 @@ beforeAll(async () => {
 describe.each(deviceNames)('start-up on a %s', (device) => {
   it('installs the catalogue on a first start, then reopens it without installing again', async () => {
     const context = await newDeviceContext(app.browser, device);
+    // The workers' requests included, the service worker's precache left out: the archive is
+    // unpacked from one download.
+    const downloads: string[] = [];
+    context.on('request', (request) => {
+      if (request.url().endsWith(`/${shippedZipAsset}`) && !request.serviceWorker())
+        downloads.push(request.url());
+    });
     const page = await openApp(context, app.server.url);
 
     await expect.poll(() => page.url(), { timeout: 30_000 }).toContain('#/onboarding');
@@ -40,6 +47,7 @@ describe.each(deviceNames)('start-up on a %s', (device) => {
     const lines = await debugLines(page);
     expect(lines).toContain('database exists - check for update');
     expect(lines).toContain('Is first launch: false');
+    expect(downloads).toHaveLength(1);
     await context.close();
   });
 

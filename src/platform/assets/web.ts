@@ -2,12 +2,16 @@ import type { ArchiveSource } from '../zip/archive_source';
 import type { Assets } from './port';
 
 /** Assets are served beside the app's index page, so paths resolve against the document. */
+export function assetUrl(path: string, base: string = document.baseURI): string {
+  return new URL(path, base).href;
+}
+
 export class WebAssets implements Assets {
   constructor(private readonly base: string = document.baseURI) {}
 
   private async fetch(path: string): Promise<Response> {
     // Revalidated on every read, so a retry after a broken download never gets the broken copy back.
-    const response = await fetch(new URL(path, this.base), { cache: 'no-cache' });
+    const response = await fetch(assetUrl(path, this.base), { cache: 'no-cache' });
     if (!response.ok) throw new Error(`Asset ${path} could not be read (HTTP ${response.status})`);
     return response;
   }
@@ -17,6 +21,6 @@ export class WebAssets implements Assets {
   }
 
   readSource(path: string): Promise<ArchiveSource> {
-    return Promise.resolve({ url: new URL(path, this.base).href });
+    return Promise.resolve({ url: assetUrl(path, this.base) });
   }
 }

@@ -7,12 +7,22 @@ import { sqliteWasm } from './sqlite_wasm_fetch';
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { debugLog, errorText } from '../log/debug_log';
 import { markStartup } from '../log/startup_marks';
-import type { DbArgs, DbCommand, DbMessage, DbReply, DbRequest, DbResult, QueryRows } from './db_protocol';
+import type {
+  ArchiveAhead,
+  DbArgs,
+  DbCommand,
+  DbMessage,
+  DbReply,
+  DbRequest,
+  DbResult,
+  QueryRows,
+} from './db_protocol';
 import { sqliteMemory, sqliteMemoryGlobal } from './sqlite_memory';
 import { WorkerDatabases, type QueryControl } from './worker_databases';
 import { toDbError, WorkerFailure } from './worker_failure';
-import { refuseUnlessDatabase, WorkerFiles } from './worker_files';
-import { openArchive } from '../zip/archive_source';
+import { refuseUnlessDatabase, WorkerFiles, writeBlockBytes } from './worker_files';
+import { UnpackAhead } from './unpack_ahead';
+import { catalogueZipLimits } from '../zip/unzip_entry';
 import { unzipEntryStream } from '../zip/unzip_stream';
 
 type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
@@ -31,6 +41,8 @@ type Handlers = {
 const poolCapacity = 8;
 /** Plain (non-database) documents live in this OPFS directory, apart from the pool's own. */
 const plainDirectory = 'documents';
+/** The pool's OPFS directory: the VFS's own default, named here so that its absence can be seen. */
+const poolDirectory = '.opfs-sahpool';
 
 /** Waits between attempts at taking the pool, in milliseconds. */
 const poolRetryDelays = [100, 250, 500, 1000];
@@ -43,6 +55,7 @@ const poolRetryDelays = [100, 250, 500, 1000];
 async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   const options: PoolOptions & { forceReinitIfPreviouslyFailed: boolean } = {
     name: 'opfs-sahpool',
+    directory: poolDirectory,
     // A new pool gets one file here, one at a time being all the VFS can do; `addCapacity` below
     // makes the rest side by side.
     initialCapacity: 1,
@@ -72,9 +85,10 @@ const initSqlite = sqlite3InitModule as (options: {
 // The plain documents' directory, asked for from the first line: the browser sets up the origin's
 // file system on its first call, and this needs no lock, so both run beside SQLite's loading
 // instead of after the pool.
-const plainDirectoryHandle = navigator.storage
-  .getDirectory()
-  .then((root) => root.getDirectoryHandle(plainDirectory, { create: true }));
+const storageRoot = navigator.storage.getDirectory();
+const plainDirectoryHandle = storageRoot.then((root) =>
+  root.getDirectoryHandle(plainDirectory, { create: true }),
+);
 plainDirectoryHandle.catch(() => undefined);
 
 /** SQLite, with its WebAssembly module the one fetched above. */
@@ -99,14 +113,35 @@ async function addCapacity(pool: SAHPoolUtil, capacity: number): Promise<void> {
   await Promise.all(Array.from({ length: missing }, () => pool.addCapacity(1)));
 }
 
-let grantPool = (): void => undefined;
+let grantPool = (_looked: Promise<void>): void => undefined;
 const poolGranted = new Promise<void>((resolve) => (grantPool = resolve));
+const unpackAhead = new UnpackAhead(writeBlockBytes);
+
+/**
+ * On a store with nothing installed yet (the pool has no directory), the page is going to have
+ * `archive` unpacked: it is fetched and unpacked beside this worker from now on. Never fails.
+ */
+async function unpackAheadIfNew(archive: ArchiveAhead | undefined): Promise<void> {
+  if (!archive) return;
+  try {
+    await (await storageRoot).getDirectoryHandle(poolDirectory);
+  } catch (error) {
+    if (!(error instanceof DOMException && error.name === 'NotFoundError')) return;
+    try {
+      unpackAhead.start({ ...archive, limits: catalogueZipLimits });
+      markStartup('worker:ahead');
+    } catch (failure) {
+      debugLog(`The catalogue is not unpacked ahead: ${errorText(failure)}`);
+    }
+  }
+}
 
 async function start(): Promise<Handlers> {
   markStartup('worker');
   const sqlite3 = await loadSqlite();
   markStartup('worker:wasm');
   Object.assign(self, { [sqliteMemoryGlobal]: () => sqliteMemory(sqlite3) });
+  // Once the store has been looked at: the pool makes its directory.
   await poolGranted;
   const pool = await installPool(sqlite3);
   markStartup('worker:pool');
@@ -144,7 +179,9 @@ async function start(): Promise<Handlers> {
       return null;
     },
     extractStream: async ({ archive, entryName, targetPath, limits }) => {
-      await files.writeChunks(targetPath, unzipEntryStream(await openArchive(archive), entryName, limits));
+      // Refused before the blocks are taken: what was unpacked ahead is then dropped with the rest.
+      refuseUnlessDatabase(targetPath);
+      await files.writeBlocks(targetPath, unpackAhead.blocks(archive, entryName, limits));
       markStartup('worker:unpacked');
       return null;
     },
@@ -239,7 +276,7 @@ let queue = Promise.resolve();
 self.addEventListener('message', (event: MessageEvent<DbMessage>) => {
   const message = event.data;
   if ('poolGranted' in message) {
-    grantPool();
+    grantPool(unpackAheadIfNew(message.readAhead));
     return;
   }
   if ('cancel' in message) {

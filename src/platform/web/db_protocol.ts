@@ -70,12 +70,20 @@ export type DbResult<K extends DbCommand> = DbCommands[K]['response'];
 
 export type DbRequest = { [K in DbCommand]: { id: number; command: K; args: DbArgs<K> } }[DbCommand];
 
+/** An archive the page will ask the worker to unpack when the store turns out to be new. */
+export interface ArchiveAhead {
+  url: string;
+  entryName: string;
+}
+
 /**
  * Lets the worker take the storage pool: it loads SQLite as soon as it starts, but only a tab that
  * holds the database lock may take the pool, and a worker may start before the lock is known.
  */
 export interface DbPoolGrant {
   poolGranted: true;
+  /** On a store with nothing installed yet, the archive the page will have unpacked first. */
+  readAhead?: ArchiveAhead;
 }
 
 export type DbMessage = DbRequest | DbCancel | DbPoolGrant;

@@ -6,7 +6,7 @@ import { WorkerFailure } from './worker_failure';
 import type { WorkerDatabases } from './worker_databases';
 
 /** Pieces written to storage are gathered to this size first: a write costs far more than a copy. */
-const writeBlockBytes = 1 << 20;
+export const writeBlockBytes = 1 << 20;
 
 /**
  * The documents directory inside the worker: ".db" files in the SQLite pool, everything else in a
@@ -67,9 +67,13 @@ export class WorkerFiles {
    * whose pieces fail half-way or do not make a database.
    */
   async writeChunks(path: string, chunks: AsyncIterable<Uint8Array>): Promise<void> {
+    await this.writeBlocks(path, gatheredBlocks(chunks, writeBlockBytes));
+  }
+
+  /** `writeChunks` of pieces already gathered into blocks, each written as it comes. */
+  async writeBlocks(path: string, blocks: AsyncGenerator<Uint8Array, void, undefined>): Promise<void> {
     refuseUnlessDatabase(path);
     this.databases.retire(path, 'replaced');
-    const blocks = gatheredBlocks(chunks, writeBlockBytes);
     try {
       await this.pool.importDb(path, async () => (await blocks.next()).value ?? undefined);
     } finally {
