@@ -7,6 +7,7 @@ import './theme/app.css';
 import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app';
+import { firstScreenShown } from './routes/first_screen';
 import { preloadPages } from './routes/lazy_page';
 import {
   afterPaint,
@@ -69,7 +70,7 @@ async function run(screens: Screens, services: AppServices): Promise<void> {
     );
   screens.splash.render(null);
   afterPaint(() => void afterFirstScreen(services));
-  preloadPages();
+  preloadPages(firstScreenShown);
   // The worker's code and registration wait until the first screen is up.
   void import('./platform/web/service_worker_registration').then(({ registerServiceWorker }) =>
     registerServiceWorker((apply) => appUpdate.offer(apply)),

@@ -4,7 +4,7 @@ import './lazy_page.css';
 
 /**
  * A screen whose code (charts, tables) loads apart from the start-up bundle. Loading starts once
- * the first screen is up (`preloadPages`), so by the time the user opens one it is usually there
+ * the first screen shows its content (`preloadPages`), so by the time the user opens one it is usually there
  * and the screen renders at once.
  *
  * The router runs its enter transition on the first `IonPage` a route renders, and a page that
@@ -49,6 +49,9 @@ function LoadingIndicator() {
 
 const preloads: Array<() => Promise<unknown>> = [];
 
+/** How long the preloads wait for a first screen that does not say it is shown (onboarding). */
+const firstScreenWaitMs = 5000;
+
 /** Runs `task` once the main thread has nothing to do, or a moment later where that cannot be told. */
 function whenIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
@@ -56,16 +59,18 @@ function whenIdle(task: () => void): void {
 }
 
 /**
- * Fetches every lazy screen's code in the background once the first screen is up, one screen at a
- * time and only while the main thread is idle: each import adds its links to the page and its code
- * is run as it arrives, which would otherwise hold up the first screen's rows.
+ * Fetches every lazy screen's code in the background once `firstScreen` has come (or a moment
+ * later), one screen at a time and only while the main thread is idle: each import adds its links
+ * to the page and its code is run as it arrives, which would otherwise hold up the first screen's
+ * rows. An idle moment before them proves nothing: their reads are still on the way.
  */
-export function preloadPages(): void {
+export function preloadPages(firstScreen: Promise<void>): void {
   const waiting = [...preloads];
   const next = () => {
     const preload = waiting.shift();
     if (preload === undefined) return;
     void preload().finally(() => whenIdle(next));
   };
-  whenIdle(next);
+  const waited = new Promise<void>((resolve) => setTimeout(resolve, firstScreenWaitMs));
+  void Promise.race([firstScreen, waited]).then(() => whenIdle(next));
 }

@@ -94,6 +94,34 @@ describe.each(deviceNames)('start-up on a %s', (device) => {
   });
 });
 
+describe.each(deviceNames)('the first screen on a %s', (device) => {
+  it("fetches no other screen's code before Home's top list is on the screen", async () => {
+    const context = await newDeviceContext(app.browser, device);
+    await context.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('.top-list .bull-cell')) return;
+        observer.disconnect();
+        (window as { topListShown?: number }).topListShown = performance.now();
+      }).observe(document, { subtree: true, childList: true });
+    });
+    const page = await openApp(context, app.server.url, { skipOnboarding: true });
+    const lazyCode = () =>
+      page.evaluate(() => {
+        const screens = /\/assets\/(bull_list_view|filter_view|filter_detail_view|compare_view)-[\w-]+\.js$/;
+        const fetched = performance.getEntriesByType('resource').filter((entry) => screens.test(entry.name));
+        return {
+          shown: (window as { topListShown?: number }).topListShown,
+          firstFetch: Math.min(...fetched.map((entry) => entry.startTime)),
+        };
+      });
+    await expect.poll(async () => Number.isFinite((await lazyCode()).firstFetch)).toBe(true);
+    const { shown, firstFetch } = await lazyCode();
+    expect(shown).toBeDefined();
+    expect(firstFetch).toBeGreaterThan(shown!);
+    await context.close();
+  });
+});
+
 describe('a second tab', () => {
   it('is told the app is open elsewhere and takes over when the first tab closes', async () => {
     const context = await newDeviceContext(app.browser, 'phone');

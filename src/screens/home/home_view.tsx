@@ -1,12 +1,14 @@
 import { IonContent, IonIcon, IonPage, type UseIonRouterResult } from '@ionic/react';
 import { filter } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { cr252525, cr737375, crlightGreen } from '../../core/constants/colors';
 import { useController } from '../../core/state/binding_scope';
 import type { Breed } from '../../models/breed';
 import { useLatestRouter } from '../../routes/latest_router';
+import { showFirstScreen } from '../../routes/first_screen';
 import { paths } from '../../routes/paths';
+import { afterPaint } from '../../platform/app_window';
 import { AfterFirstPaint } from '../../widgets/after_first_paint';
 import { BullCell } from '../../widgets/bull_cell';
 import { CustomAppBar } from '../../widgets/custom_app_bar';
@@ -77,6 +79,8 @@ type TopListProps = SectionProps & {
 };
 
 const TopList = observer(function TopList({ controller, onOpenBull }: TopListProps) {
+  const hasRows = controller.bulls.length > 0;
+  useEffect(() => (hasRows ? afterPaint(showFirstScreen) : undefined), [hasRows]);
   return (
     <div className="top-list">
       {controller.bulls.map((bull, index) => (
