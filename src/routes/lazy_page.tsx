@@ -4,8 +4,8 @@ import './lazy_page.css';
 
 /**
  * A screen whose code (charts, tables) loads apart from the start-up bundle. Loading starts once
- * the first screen shows its content (`preloadPages`), so by the time the user opens one it is usually there
- * and the screen renders at once.
+ * the first screen shows its content (`preloadPages`), so by the time the user opens one it is
+ * usually there and the screen renders at once.
  *
  * The router runs its enter transition on the first `IonPage` a route renders, and a page that
  * replaces it never gets one: it stays transparent for good. So while the code is still on its

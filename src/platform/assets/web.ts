@@ -6,6 +6,7 @@ export function assetUrl(path: string, base: string = document.baseURI): string 
   return new URL(path, base).href;
 }
 
+/** The app's shipped files, read over the network from beside the page. */
 export class WebAssets implements Assets {
   constructor(private readonly base: string = document.baseURI) {}
 
